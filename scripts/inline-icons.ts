@@ -1,0 +1,27 @@
+// Build step: replaces <i data-icon="NAME"></i> in the pages' markup with the
+// bundled Font Awesome SVG, so icons draw with the first paint and need no
+// font file.
+
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+
+function svg(name: string): string {
+  if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad icon name ${name}`);
+  const file = require.resolve(`@fortawesome/fontawesome-free/svgs/solid/${name}.svg`);
+  return readFileSync(file, 'utf8').trim();
+}
+
+export function inline_icons(): Plugin {
+  return {
+    name: 'inline-icons',
+    transformIndexHtml(html) {
+      return html.replace(
+        /<i data-icon="([^"]+)"><\/i>/g,
+        (_, name: string) => `<span class="icon" aria-hidden="true">${svg(name)}</span>`,
+      );
+    },
+  };
+}

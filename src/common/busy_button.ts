@@ -1,0 +1,34 @@
+// A form's button while its request runs: disabled, its label a spinning icon
+// (and on some pages a short text). It never comes back by itself.
+
+import { icon, type IconName } from './icons.ts';
+
+export interface BusyLabel {
+  icon: IconName;
+  text?: string;
+  bold?: boolean;
+}
+
+const SIGN_IN_BUSY: BusyLabel = { icon: 'circle-notch' };
+
+export function make_busy(button: HTMLButtonElement, label: BusyLabel = SIGN_IN_BUSY): void {
+  button.disabled = true;
+  const parts: Node[] = [icon(label.icon, true)];
+  if (label.text !== undefined) {
+    const text = document.createElement(label.bold ? 'b' : 'span');
+    text.textContent = ` ${label.text}`;
+    parts.push(text);
+  }
+  button.replaceChildren(...parts);
+  button.setAttribute('aria-busy', 'true');
+}
+
+export function give_back(button: HTMLButtonElement, label: string): void {
+  button.textContent = label;
+  button.disabled = false;
+  button.removeAttribute('aria-busy');
+}
+
+export function is_busy(button: HTMLButtonElement): boolean {
+  return button.getAttribute('aria-busy') === 'true';
+}

@@ -1,0 +1,28 @@
+// Fades between a page's parts. Driven by page timers, so the end of a fade
+// is a known moment (and fake timers drive it in tests).
+
+export function fade_out(el: HTMLElement, ms: number, done?: () => void): void {
+  el.style.transition = `opacity ${ms}ms linear`;
+  el.style.opacity = '0';
+  setTimeout(() => {
+    el.hidden = true;
+    el.style.transition = '';
+    el.style.opacity = '';
+    done?.();
+  }, ms);
+}
+
+export function fade_in(el: HTMLElement, ms: number, done?: () => void): void {
+  el.style.transition = '';
+  el.style.opacity = '0';
+  el.hidden = false;
+  // Let the browser draw the transparent state before the transition starts.
+  void el.offsetWidth;
+  el.style.transition = `opacity ${ms}ms linear`;
+  el.style.opacity = '1';
+  setTimeout(() => {
+    el.style.transition = '';
+    el.style.opacity = '';
+    done?.();
+  }, ms);
+}

@@ -1,0 +1,18 @@
+// Icons from the bundled Font Awesome set, inlined so they need no font file
+// and no network.
+
+import circle_notch from '@fortawesome/fontawesome-free/svgs/solid/circle-notch.svg?raw';
+import spinner from '@fortawesome/fontawesome-free/svgs/solid/spinner.svg?raw';
+
+const ICONS = { 'circle-notch': circle_notch, spinner } as const;
+
+export type IconName = keyof typeof ICONS;
+
+export function icon(name: IconName, spin = false): HTMLElement {
+  const el = document.createElement('span');
+  el.className = spin ? 'icon icon-spin' : 'icon';
+  el.setAttribute('aria-hidden', 'true');
+  // Our own bundled asset, not outside input.
+  el.innerHTML = ICONS[name];
+  return el;
+}

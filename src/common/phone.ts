@@ -1,0 +1,167 @@
+// The one seam to the phone. Pages reach the platform plugins only through
+// these functions; on the phone the plugins come from cordova.js, in the
+// browser from our simulator, in tests from a fake.
+
+export interface DeviceInfo {
+  uuid: string;
+  platform: string;
+  serial: string;
+  model: string;
+  version: string;
+}
+
+export interface Position {
+  coords: { latitude: number; longitude: number };
+}
+
+export interface PositionFailure {
+  code: number;
+  message: string;
+}
+
+export interface PermissionStatus {
+  hasPermission: boolean;
+}
+
+export interface PushMessage {
+  tap?: string;
+  [field: string]: unknown;
+}
+
+interface PermissionsPlugin {
+  ACCESS_FINE_LOCATION: string;
+  READ_CONTACTS: string;
+  requestPermission(name: string, ok: (status: PermissionStatus) => void, err: () => void): void;
+  checkPermission(name: string, ok: (status: PermissionStatus) => void, err: () => void): void;
+}
+
+interface NotificationPlugin {
+  alert(message: string, callback: () => void, title: string, buttonName: string): void;
+  confirm(message: string, callback: (buttonIndex: number) => void, title: string, buttonLabels: string[]): void;
+}
+
+interface MessagingPlugin {
+  getToken(ok: (token: string | null) => void, err: (error: unknown) => void): void;
+  onTokenRefresh(callback: (token: string) => void, err?: (error: unknown) => void): void;
+  onMessageReceived(callback: (message: PushMessage) => void, err?: (error: unknown) => void): void;
+}
+
+declare global {
+  interface Window {
+    device?: Partial<DeviceInfo>;
+    cordova?: { plugins?: { permissions?: PermissionsPlugin } };
+    BuildInfo?: { packageName?: string };
+    FirebasexMessaging?: MessagingPlugin;
+  }
+  interface Navigator {
+    connection?: { type?: string };
+    notification?: NotificationPlugin;
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function device_info(): DeviceInfo {
+  const d = window.device ?? {};
+  return {
+    uuid: text(d.uuid),
+    platform: text(d.platform),
+    serial: text(d.serial),
+    model: text(d.model),
+    version: text(d.version),
+  };
+}
+
+/** The connection type now ("none" without a network); read at each decision. */
+export function connection_type(): string {
+  return text(navigator.connection?.type);
+}
+
+export function on_online(handler: () => void): void {
+  document.addEventListener('online', handler, false);
+}
+
+export function on_offline(handler: () => void): void {
+  document.addEventListener('offline', handler, false);
+}
+
+/** One position with the platform's default options. */
+export function current_position(ok: (p: Position) => void, err: (e: PositionFailure) => void): void {
+  navigator.geolocation.getCurrentPosition(ok, err);
+}
+
+/** Native alert: does not hold the page; the callback runs when it closes. */
+export function alert_dialog(message: string, callback: () => void, title: string, button: string): void {
+  const n = navigator.notification;
+  if (n) n.alert(message, callback, title, button);
+  else window.alert(message);
+}
+
+/** Native confirm: the callback gets the 1-based button index, 0 when dismissed. */
+export function confirm_dialog(
+  message: string,
+  callback: (buttonIndex: number) => void,
+  title: string,
+  labels: string[],
+): void {
+  navigator.notification?.confirm(message, callback, title, labels);
+}
+
+export type PermissionName = 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS';
+
+function permissions(): PermissionsPlugin | undefined {
+  return window.cordova?.plugins?.permissions;
+}
+
+/** A refusal still arrives at `ok`, as `{hasPermission: false}`. */
+export function request_permission(
+  name: PermissionName,
+  ok: (status: PermissionStatus) => void,
+  err: () => void,
+): void {
+  const p = permissions();
+  if (p) p.requestPermission(p[name], ok, err);
+  else err();
+}
+
+export function check_permission(
+  name: PermissionName,
+  ok: (status: PermissionStatus) => void,
+  err: () => void,
+): void {
+  const p = permissions();
+  if (p) p.checkPermission(p[name], ok, err);
+  else err();
+}
+
+/** May read "" right after device-ready, so read it when a request is built. */
+export function package_name(): string {
+  return text(window.BuildInfo?.packageName);
+}
+
+export function push_token(ok: (token: string | null) => void, err: (error: unknown) => void): void {
+  const m = window.FirebasexMessaging;
+  if (m) m.getToken(ok, err);
+  else err(new Error('no push messaging'));
+}
+
+export function on_token_refresh(callback: (token: string) => void): void {
+  window.FirebasexMessaging?.onTokenRefresh(callback);
+}
+
+/** A message opened from the background carries `tap` "background". */
+export function on_push_message(callback: (message: PushMessage) => void): void {
+  window.FirebasexMessaging?.onMessageReceived(callback);
+}
+
+/** cordova's device-ready is sticky: a late listener still runs at once. */
+export function on_device_ready(handler: () => void): void {
+  document.addEventListener('deviceready', handler, false);
+}
+
+/** A listener replaces the default back action of the hardware button. */
+export function on_back_button(handler: () => void): void {
+  document.addEventListener('backbutton', handler, false);
+}

@@ -1,0 +1,58 @@
+// The one HTTP transport of the pages. No HTTP status is read: a body is a
+// body. Every request ends exactly once: with its body text, or with the empty
+// text on a network failure or a time-out.
+
+import { as_service_result, type ServiceResult } from './service_result.ts';
+
+export interface TimeOut {
+  ms: number;
+  /** Runs before the end handler; a later answer of the request is dropped. */
+  on_timeout: () => void;
+}
+
+export type AnswerKind = 'json' | 'text';
+export type Answer<K extends AnswerKind> = K extends 'json' ? ServiceResult | undefined : string;
+
+export function read_answer<K extends AnswerKind>(kind: K, body: string): Answer<K> {
+  return (kind === 'json' ? as_service_result(body) : body) as Answer<K>;
+}
+
+export function send<K extends AnswerKind>(
+  url: string,
+  init: RequestInit,
+  kind: K,
+  on_end: (answer: Answer<K>) => void,
+  timeout?: TimeOut,
+): void {
+  let ended = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const end = (body: string): void => {
+    if (ended) return;
+    ended = true;
+    if (timer !== undefined) clearTimeout(timer);
+    on_end(read_answer(kind, body));
+  };
+
+  fetch(url, init)
+    .then((response) => response.text())
+    .then(end, () => end(''));
+
+  // A page timer, counted from the sending.
+  if (timeout) {
+    timer = setTimeout(() => {
+      if (ended) return;
+      timeout.on_timeout();
+      end('');
+    }, timeout.ms);
+  }
+}
+
+/** A GET outside the service calls (IP echo, fragments from the app's own folder). */
+export function http_get<K extends AnswerKind>(
+  url: string,
+  kind: K,
+  on_end: (answer: Answer<K>) => void,
+  timeout?: TimeOut,
+): void {
+  send(url, { method: 'GET' }, kind, on_end, timeout);
+}

@@ -1,0 +1,40 @@
+import { beforeEach, expect, it } from 'vitest';
+import { write_login_record } from '../../src/common/login_record.ts';
+import { read_account_cache } from '../../src/common/account_cache.ts';
+import { read, write } from '../../src/common/store.ts';
+
+beforeEach(() => localStorage.clear());
+
+it('writes the eight keys as text and leaves every other key alone', () => {
+  write('porcentaje', '45');
+  write('texto_seguro', '<p>Cubre robo</p>');
+  write('nombre', 'Anterior');
+  write_login_record({
+    nombre: 'Ana López',
+    correo: null,
+    telefono: 5512345678,
+    id_usuario: 1042,
+    rfc: 'LOAA800101XX1',
+    contrato: 'C-77',
+    session_id: 'abc',
+  });
+  expect(
+    ['sesion_iniciada', 'nombre', 'correo', 'telefono', 'id_usuario', 'rfc', 'contrato', 'session_id'].map(read),
+  ).toEqual(['SI', 'Ana López', 'null', '5512345678', '1042', 'LOAA800101XX1', 'C-77', 'abc']);
+  expect(read('porcentaje')).toBe('45');
+  expect(read('texto_seguro')).toBe('<p>Cubre robo</p>');
+});
+
+it('a field the answer lacks is stored as "null", overwriting the earlier sign-in', () => {
+  write_login_record({ nombre: 'Ana', session_id: 's1' });
+  write_login_record({ nombre: 'Beto' });
+  expect(read('nombre')).toBe('Beto');
+  expect(read('session_id')).toBe('null');
+});
+
+it('reads absent cache keys as absent', () => {
+  write('nombre', 'Ana');
+  const cache = read_account_cache();
+  expect(cache.nombre).toBe('Ana');
+  expect(cache.imei).toBeNull();
+});
