@@ -6,6 +6,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'jsdom',
     restoreMocks: true,
+    clearMocks: true,
     unstubGlobals: true,
     // Browser tests start Chromium and the stand-in service.
     testTimeout: 20000,

@@ -1,10 +1,11 @@
 // Opens the sign-in page in the test DOM with a fresh fake phone and network.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
 import { install_fake_phone, type PhoneConfig } from './fake_phone.ts';
 
-const markup = readFileSync(new URL('../../pages/login.html', import.meta.url), 'utf8');
+const markup = readFileSync(resolve(import.meta.dirname, '../../pages/login.html'), 'utf8');
 const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(markup)![1];
 
 export async function open_login_page(config: PhoneConfig = {}) {
