@@ -124,7 +124,7 @@ describe('request shape', () => {
     const response = await post(`/webservice//${name}`, kind, fields.map((f) => [f, 'x'] as const));
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
-    expect((await response.text()).trim()).toBe(text);
+    expect(await response.text()).toBe(text);
   });
 
   it.each(['//', '/'])('takes the endpoint after "%s"', async (slashes) => {

@@ -1,0 +1,198 @@
+// The customer endpoints the stand-in knows: one row each. The server checks
+// the body kind and field order of a row before its handler sees the values.
+
+import { randomUUID } from 'node:crypto';
+import { accounts, customers, type Account, type Customer } from './fixtures.ts';
+
+export type BodyKind = 'form' | 'multipart';
+
+export interface Answer {
+  resultado: string;
+  mensaje?: string;
+  [field: string]: unknown;
+}
+
+/** One server instance's memory; starts as a copy of the fixtures. */
+export interface State {
+  customers: Customer[];
+  accounts: Account[];
+}
+
+export function fresh_state(): State {
+  return {
+    customers: customers.map((c) => ({ ...c })),
+    accounts: accounts.map((a) => ({ ...a })),
+  };
+}
+
+export interface Endpoint {
+  name: string;
+  body: BodyKind;
+  /** Exactly these names, in this order. */
+  fields: readonly string[];
+  answer(values: Readonly<Record<string, string>>, state: State): Answer;
+}
+
+const DEVICE = ['device_uuid', 'device_platform', 'device_serial', 'device_model', 'device_version'] as const;
+
+/** The pages send an absent value as the text "null". */
+function given(value: string | undefined): string {
+  return value === undefined || value === 'null' ? '' : value;
+}
+
+function customer_of(state: State, account: Account): Customer | undefined {
+  return state.customers.find((c) => c.id_cliente === account.id_cliente);
+}
+
+function account_by_login(state: State, usuario: string): Account | undefined {
+  if (usuario === '') return undefined;
+  return (
+    state.accounts.find((a) => a.usuario === usuario) ??
+    state.accounts.find((a) => a.dispositivo !== '' && a.dispositivo === usuario)
+  );
+}
+
+/** j***@example.mx: enough to recognise the address, not to read it. */
+function masked_mail(mail: string): string {
+  const at = mail.indexOf('@');
+  return at < 1 ? '***' : `${mail[0]}***${mail.slice(at)}`;
+}
+
+function login(values: Readonly<Record<string, string>>, state: State): Answer {
+  const account = account_by_login(state, given(values.usuario));
+  if (!account) {
+    return { resultado: 'no_existe', mensaje: 'El usuario no existe, verifica tus datos o regístrate.' };
+  }
+  if (values.password !== account.password) {
+    return { resultado: 'error_existe', mensaje: 'La contraseña es incorrecta, inténtalo de nuevo.' };
+  }
+  const customer = customer_of(state, account);
+  return {
+    resultado: 'exito',
+    mensaje: `Bienvenido ${account.nombre}`,
+    data: {
+      nombre: account.nombre,
+      correo: account.correo,
+      telefono: account.telefono,
+      id_usuario: account.id_usuario,
+      rfc: customer?.rfc ?? account.usuario,
+      contrato: customer?.contrato ?? '',
+      session_id: randomUUID(),
+    },
+  };
+}
+
+function find_customer(values: Readonly<Record<string, string>>, state: State): Answer {
+  const dato = given(values.dato);
+  const kinds = [
+    ['rfc', (c: Customer) => c.rfc],
+    ['propuesta', (c: Customer) => c.propuesta],
+    ['dispositivo', (c: Customer) => c.dispositivo],
+  ] as const;
+  for (const [tipo_dato, key] of kinds) {
+    const c = dato === '' ? undefined : state.customers.find((candidate) => key(candidate) === dato);
+    if (c) {
+      return {
+        resultado: 'existe',
+        id_cliente: c.id_cliente,
+        nombre: c.nombre,
+        telefono: c.telefono,
+        correo: c.correo,
+        tipo_dato,
+        rfc: c.rfc,
+      };
+    }
+  }
+  return { resultado: 'no_existe', mensaje: 'No existe un cliente con ese dato, verifica el RFC, la propuesta o el dispositivo.' };
+}
+
+function register(values: Readonly<Record<string, string>>, state: State): Answer {
+  const password = values.password ?? '';
+  if (password === '') {
+    return { resultado: 'error_password', mensaje: 'Escribe una contraseña.' };
+  }
+  if (password !== values.password2) {
+    return { resultado: 'error_password', mensaje: 'Las contraseñas no coinciden.' };
+  }
+  const customer = state.customers.find((c) => String(c.id_cliente) === given(values.id_cliente));
+  if (!customer) {
+    return { resultado: 'no_existe', mensaje: 'No encontramos al cliente, vuelve a validar tu información.' };
+  }
+  const device = given(values.device_uuid);
+  if (state.accounts.some((a) => a.id_cliente === customer.id_cliente || a.usuario === customer.rfc)) {
+    return { resultado: 'error_existe', mensaje: 'Este cliente ya tiene una cuenta, inicia sesión o recupera tu contraseña.' };
+  }
+  if (device !== '' && state.accounts.some((a) => a.dispositivo === device)) {
+    return { resultado: 'error_existe', mensaje: 'Este dispositivo ya tiene una cuenta, inicia sesión o recupera tu contraseña.' };
+  }
+  const correo = given(values.correo) || customer.correo;
+  state.accounts.push({
+    usuario: customer.rfc,
+    password,
+    id_usuario: Math.max(1000, ...state.accounts.map((a) => a.id_usuario)) + 1,
+    id_cliente: customer.id_cliente,
+    dispositivo: device,
+    nombre: given(values.nombre) || customer.nombre,
+    telefono: given(values.telefono) || customer.telefono,
+    correo,
+    recuperacion: given(values.recuperacion) || correo,
+  });
+  return { resultado: 'exito', mensaje: 'Registro completado, ya puedes iniciar sesión.' };
+}
+
+function recover(values: Readonly<Record<string, string>>, state: State): Answer {
+  const dato = given(values.dato);
+  const account =
+    account_by_login(state, dato) ??
+    (dato === '' ? undefined : state.accounts.find((a) => customer_of(state, a)?.propuesta === dato));
+  if (!account) {
+    return { resultado: 'no_existe', mensaje: 'No encontramos una cuenta con ese dato, verifícalo.' };
+  }
+  return {
+    resultado: 'exito',
+    mensaje: `Te enviamos un correo de recuperación a ${masked_mail(account.recuperacion || account.correo)}`,
+  };
+}
+
+export const endpoints: readonly Endpoint[] = [
+  {
+    name: 'login_tazuni',
+    body: 'multipart',
+    fields: ['usuario', 'password', ...DEVICE, 'token', 'latitude', 'longitude', 'ip'],
+    answer: login,
+  },
+  {
+    name: 'buscar_datos_tazuni',
+    body: 'form',
+    fields: ['dato'],
+    answer: find_customer,
+  },
+  {
+    name: 'register_tazuni',
+    body: 'multipart',
+    fields: [
+      'dato',
+      'nombre',
+      'telefono',
+      'correo',
+      'recuperacion',
+      'password',
+      'password2',
+      'id_cliente',
+      'rfc',
+      'tipo_dato',
+      ...DEVICE,
+      'inicio_registro',
+      'fin_registro',
+      'latitude',
+      'longitude',
+    ],
+    answer: register,
+  },
+  {
+    name: 'recuperar_password_tazuni',
+    body: 'multipart',
+    fields: ['dato', ...DEVICE, 'latitude', 'longitude'],
+    answer: recover,
+  },
+];

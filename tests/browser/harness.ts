@@ -1,0 +1,89 @@
+// Real headless Chromium against the built pages and the stand-in service,
+// with the test fake of the phone at cordova.js.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { create_standin } from '../../server/standin.ts';
+
+const root = resolve(import.meta.dirname, '../..');
+
+function find_chromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  base: string;
+  browser: Browser;
+  /** A fresh profile (empty store) with the phone fake configured. */
+  open(path: string, phone_config?: object): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function start_harness(): Promise<Harness> {
+  if (!existsSync(resolve(root, 'www/index.html'))) throw new Error('www/ is missing: run npm run build first');
+  const server = create_standin({ www: resolve(root, 'www'), cordova: resolve(root, 'tests/support/fake-cordova.js') });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: find_chromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    base,
+    browser,
+    async open(path, phone_config = {}) {
+      const context = await browser.newContext({ baseURL: base });
+      contexts.push(context);
+      await context.addInitScript((config) => {
+        (window as unknown as { __phone_config: object }).__phone_config = config;
+      }, phone_config);
+      const page = await context.newPage();
+      page.on('response', (response) => {
+        if (response.status() === 400) console.error(`stand-in refused ${response.url()}`);
+      });
+      await page.goto(path);
+      return { context, page };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await new Promise((ok) => server.close(ok));
+    },
+  };
+}
+
+export interface DialogRecord {
+  kind: string;
+  message: string;
+  title: string;
+  buttons: string[];
+  open: boolean;
+}
+
+type PhoneWindow = { __phone: { dialog_list(): DialogRecord[]; close_dialog(i?: number): void } };
+
+/** Waits for an open dialog of the fake phone and returns it. */
+export async function open_dialog(page: Page): Promise<DialogRecord> {
+  const handle = await page.waitForFunction(() => {
+    const open = (window as unknown as PhoneWindow).__phone.dialog_list().filter((d) => d.open);
+    return open.length > 0 ? open[open.length - 1] : null;
+  });
+  return (await handle.jsonValue()) as DialogRecord;
+}
+
+export async function close_dialog(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as PhoneWindow).__phone.close_dialog());
+}
