@@ -32,7 +32,7 @@ server.listen(port, host, () => {
       '',
       '  LOCAL STAND-IN SERVICE: fake data for development, NOT the real service.',
       '',
-      `  Open:               http://localhost:${port}/`,
+      `  Open:               http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`,
       `  Sample sign-in:     user ${sample_sign_in.usuario}   password ${sample_sign_in.password}`,
       `  Sample registration datum (RFC): ${sample_registration_datum}`,
       '',
