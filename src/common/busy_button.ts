@@ -29,6 +29,3 @@ export function give_back(button: HTMLButtonElement, label: string): void {
   button.removeAttribute('aria-busy');
 }
 
-export function is_busy(button: HTMLButtonElement): boolean {
-  return button.getAttribute('aria-busy') === 'true';
-}

@@ -1,7 +1,7 @@
 // The keys a successful sign-in leaves in the store for the other pages.
 
 import { field_text, type FieldValue } from './field_text.ts';
-import { read, write } from './store.ts';
+import { write } from './store.ts';
 
 export const LOGIN_RECORD_FIELDS = [
   'nombre',
@@ -30,7 +30,3 @@ function stored_text(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The stored `id_usuario`, as requests send it ("null" when absent). */
-export function stored_user_id(): string {
-  return field_text(read('id_usuario'));
-}

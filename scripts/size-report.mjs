@@ -1,0 +1,37 @@
+// Size of what each built page loads: its own HTML plus the scripts and styles
+// it links, raw and gzipped. Run after `npm run build`: `npm run size`.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const www = resolve(import.meta.dirname, '../www');
+
+function pages(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'assets' ? [] : pages(path);
+    return name.endsWith('.html') ? [path] : [];
+  });
+}
+
+const kb = (n) => `${(n / 1024).toFixed(2)} kB`;
+const sizes = (file) => {
+  const bytes = readFileSync(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+};
+
+for (const page of pages(www)) {
+  const html = readFileSync(page, 'utf8');
+  const linked = [...html.matchAll(/(?:src|href)="(\.{1,2}\/assets\/[^"]+)"/g)].map((m) => resolve(dirname(page), m[1]));
+  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of new Set(linked)) {
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    const s = sizes(file);
+    total[kind].raw += s.raw;
+    total[kind].gzip += s.gzip;
+  }
+  const own = sizes(page);
+  console.log(
+    `${relative(www, page).padEnd(28)} html ${kb(own.gzip).padStart(9)}  js ${kb(total.js.gzip).padStart(9)}  css ${kb(total.css.gzip).padStart(9)}  (gzipped)`,
+  );
+}
