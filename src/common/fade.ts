@@ -2,6 +2,10 @@
 // is a known moment (and fake timers drive it in tests).
 
 export function fade_out(el: HTMLElement, ms: number, done?: () => void): void {
+  if (el.hidden) {
+    done?.();
+    return;
+  }
   el.style.transition = `opacity ${ms}ms linear`;
   el.style.opacity = '0';
   setTimeout(() => {
@@ -13,6 +17,11 @@ export function fade_out(el: HTMLElement, ms: number, done?: () => void): void {
 }
 
 export function fade_in(el: HTMLElement, ms: number, done?: () => void): void {
+  // Already on screen: fading it from transparent again would only flicker.
+  if (!el.hidden) {
+    done?.();
+    return;
+  }
   el.style.transition = '';
   el.style.opacity = '0';
   el.hidden = false;

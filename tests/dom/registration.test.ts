@@ -223,6 +223,8 @@ describe('leaving and coming back', () => {
     await settle();
     expect($('nombre').value).toBe('Rosa Martínez');
     expect([$('capa_boton').hidden, complete().disabled]).toEqual([false, false]);
+    // the block was already open: it does not flash
+    expect($('capa_cliente').style.opacity).toBe('');
   });
 
   it('"Iniciar sesión." resets the form and hides stage two; reopening records a new inicio_registro', async () => {
