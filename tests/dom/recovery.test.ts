@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { settle } from '../support/fake_fetch.ts';
+import { device_fields } from '../support/fake_phone.ts';
 import { $, open_login_page, tap, tap_text, type_into } from '../support/login_page.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -34,11 +35,7 @@ it('posts the 8 fields in order, spaces as typed, with the position held then', 
   expect([sent.url, sent.kind]).toEqual(['/webservice//recuperar_password_tazuni', 'multipart']);
   expect(sent.fields).toEqual([
     ['dato', '   '],
-    ['device_uuid', phone.device.uuid],
-    ['device_platform', phone.device.platform],
-    ['device_serial', phone.device.serial],
-    ['device_model', phone.device.model],
-    ['device_version', phone.device.version],
+    ...device_fields(phone.device),
     ['latitude', '21.25'],
     ['longitude', '-101.5'],
   ]);

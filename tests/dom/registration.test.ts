@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../support/fake_fetch.ts';
+import { device_fields } from '../support/fake_phone.ts';
 import { $, open_login_page, tap, tap_text, type_into } from '../support/login_page.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -125,11 +126,7 @@ describe('stage two', () => {
       ['id_cliente', '318'],
       ['rfc', 'MARR850202AB1'],
       ['tipo_dato', 'rfc'],
-      ['device_uuid', phone.device.uuid],
-      ['device_platform', phone.device.platform],
-      ['device_serial', phone.device.serial],
-      ['device_model', phone.device.model],
-      ['device_version', phone.device.version],
+      ...device_fields(phone.device),
       // opened at 07:05:02 plus the 400 ms fade-out
       ['inicio_registro', '2023-03-05 07:05:02'],
       ['fin_registro', '2024-01-09 08:03:04'],

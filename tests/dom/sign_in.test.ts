@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../support/fake_fetch.ts';
+import { device_fields } from '../support/fake_phone.ts';
 import { $, open_login_page, tap, type_into } from '../support/login_page.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
@@ -38,11 +39,7 @@ describe('the wait before the sign-in request', () => {
     expect(sent.fields).toEqual([
       ['usuario', 'ana'],
       ['password', 'clave corregida'],
-      ['device_uuid', phone.device.uuid],
-      ['device_platform', phone.device.platform],
-      ['device_serial', phone.device.serial],
-      ['device_model', phone.device.model],
-      ['device_version', phone.device.version],
+      ...device_fields(phone.device),
       ['token', 'tok-1'],
       ['latitude', '19.4326'],
       ['longitude', '-99.1332'],

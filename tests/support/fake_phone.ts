@@ -42,3 +42,14 @@ export async function install_fake_phone(config: PhoneConfig = {}): Promise<Fake
   await import('./fake-cordova.js');
   return (window as unknown as { __phone: FakePhone }).__phone;
 }
+
+/** The five device fields the pages send, in order, as the fake phone reports them. */
+export function device_fields(d: FakePhone['device']): [string, string][] {
+  return [
+    ['device_uuid', d.uuid],
+    ['device_platform', d.platform],
+    ['device_serial', d.serial],
+    ['device_model', d.model],
+    ['device_version', d.version],
+  ];
+}
