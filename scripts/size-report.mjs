@@ -22,7 +22,9 @@ const sizes = (file) => {
 
 for (const page of pages(www)) {
   const html = readFileSync(page, 'utf8');
-  const linked = [...html.matchAll(/(?:src|href)="(\.{1,2}\/assets\/[^"]+)"/g)].map((m) => resolve(dirname(page), m[1]));
+  const linked = [...html.matchAll(/(?:src|href)="(\.{1,2}\/assets\/[^"]+)"/g)].map((m) =>
+    resolve(dirname(page), m[1]),
+  );
   const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const file of new Set(linked)) {
     const kind = file.endsWith('.css') ? 'css' : 'js';

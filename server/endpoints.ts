@@ -103,7 +103,10 @@ function find_customer(values: Readonly<Record<string, string>>, state: State): 
       };
     }
   }
-  return { resultado: 'no_existe', mensaje: 'No existe un cliente con ese dato, verifica el RFC, la propuesta o el dispositivo.' };
+  return {
+    resultado: 'no_existe',
+    mensaje: 'No existe un cliente con ese dato, verifica el RFC, la propuesta o el dispositivo.',
+  };
 }
 
 function register(values: Readonly<Record<string, string>>, state: State): Answer {
@@ -120,10 +123,16 @@ function register(values: Readonly<Record<string, string>>, state: State): Answe
   }
   const device = given(values.device_uuid);
   if (state.accounts.some((a) => a.id_cliente === customer.id_cliente || a.usuario === customer.rfc)) {
-    return { resultado: 'error_existe', mensaje: 'Este cliente ya tiene una cuenta, inicia sesión o recupera tu contraseña.' };
+    return {
+      resultado: 'error_existe',
+      mensaje: 'Este cliente ya tiene una cuenta, inicia sesión o recupera tu contraseña.',
+    };
   }
   if (device !== '' && state.accounts.some((a) => a.dispositivo === device)) {
-    return { resultado: 'error_existe', mensaje: 'Este dispositivo ya tiene una cuenta, inicia sesión o recupera tu contraseña.' };
+    return {
+      resultado: 'error_existe',
+      mensaje: 'Este dispositivo ya tiene una cuenta, inicia sesión o recupera tu contraseña.',
+    };
   }
   const correo = given(values.correo) || customer.correo;
   state.accounts.push({

@@ -163,7 +163,11 @@ async function route(req: IncomingMessage, res: ServerResponse, options: Standin
   if (customer) return customer_call(req, res, customer[1]!, state);
   if (url.pathname.startsWith('/webservice/')) return reply(res, 404, TEXT, 'unknown endpoint');
 
-  if (url.pathname === '/rest/orvalino' || url.pathname.startsWith('/rest/orvalino/') || url.pathname === '/api/imagen') {
+  if (
+    url.pathname === '/rest/orvalino' ||
+    url.pathname.startsWith('/rest/orvalino/') ||
+    url.pathname === '/api/imagen'
+  ) {
     return reply(res, 501, TEXT, 'not built yet');
   }
 

@@ -28,4 +28,3 @@ export function give_back(button: HTMLButtonElement, label: string): void {
   button.disabled = false;
   button.removeAttribute('aria-busy');
 }
-

@@ -29,4 +29,3 @@ function stored_text(value: unknown): string {
   }
   return JSON.stringify(value);
 }
-

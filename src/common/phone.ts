@@ -126,11 +126,7 @@ export function request_permission(
   else err();
 }
 
-export function check_permission(
-  name: PermissionName,
-  ok: (status: PermissionStatus) => void,
-  err: () => void,
-): void {
+export function check_permission(name: PermissionName, ok: (status: PermissionStatus) => void, err: () => void): void {
   const p = permissions();
   if (p) p.checkPermission(p[name], ok, err);
   else err();

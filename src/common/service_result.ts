@@ -11,9 +11,7 @@ export interface ServiceResult {
 export function as_service_result(body: string): ServiceResult | undefined {
   try {
     const value: unknown = JSON.parse(body);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as ServiceResult)
-      : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ServiceResult) : undefined;
   } catch {
     return undefined;
   }

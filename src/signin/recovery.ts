@@ -55,12 +55,23 @@ export function enviar_correo(): void {
     on_end: (result) => {
       if (result?.resultado === 'exito') {
         // Stays busy under the alert; its closing resets the form.
-        alert_dialog(message_of(result, 'Te enviamos un correo de recuperación.'), cerrar_recuperar, 'Exito!', 'Aceptar');
+        alert_dialog(
+          message_of(result, 'Te enviamos un correo de recuperación.'),
+          cerrar_recuperar,
+          'Exito!',
+          'Aceptar',
+        );
         return;
       }
       give_back(button, SEND_LABEL);
       if (result === undefined) alert_unreachable(cerrar_error_2);
-      else alert_dialog(message_of(result, 'No pudimos enviar el correo de recuperación.'), cerrar_error_2, 'Error', 'Aceptar');
+      else
+        alert_dialog(
+          message_of(result, 'No pudimos enviar el correo de recuperación.'),
+          cerrar_error_2,
+          'Error',
+          'Aceptar',
+        );
     },
   });
 }

@@ -47,7 +47,14 @@ describe('form-encoded body', () => {
 
   it('posts to server + "/" + endpoint with the form content type', () => {
     const on_end = vi.fn();
-    form_post({ server: '/webservice/', endpoint: 'get_home_tazuni', body: 'form', fields: [['id', '7']], answer: 'text', on_end });
+    form_post({
+      server: '/webservice/',
+      endpoint: 'get_home_tazuni',
+      body: 'form',
+      fields: [['id', '7']],
+      answer: 'text',
+      on_end,
+    });
     form_post({ server: '/rest/orvalino', endpoint: 'logout', body: 'form', fields: [], answer: 'json', on_end });
     const [customer, catalogue] = net.requests;
     expect(customer.url).toBe('/webservice//get_home_tazuni');
@@ -62,14 +69,22 @@ it('multipart sends one part per field in order and leaves the content type to t
     server: '/webservice/',
     endpoint: 'login_tazuni',
     body: 'multipart',
-    fields: [['b', 'uno & dos'], ['a', null], ['n', 3.5]],
+    fields: [
+      ['b', 'uno & dos'],
+      ['a', null],
+      ['n', 3.5],
+    ],
     answer: 'json',
     on_end: () => {},
   });
   const sent = net.last('login_tazuni');
   expect(sent.kind).toBe('multipart');
   expect(sent.content_type).toBeNull();
-  expect(sent.fields).toEqual([['b', 'uno & dos'], ['a', 'null'], ['n', '3.5']]);
+  expect(sent.fields).toEqual([
+    ['b', 'uno & dos'],
+    ['a', 'null'],
+    ['n', '3.5'],
+  ]);
 });
 
 describe('what the end handler receives', () => {

@@ -47,7 +47,9 @@ it('"exito": busy under the success alert; closing it resets the form on the way
   tap('btnRecuperar');
   net.last('recuperar_password_tazuni').respond({ resultado: 'exito', mensaje: 'Revisa tu correo' });
   await settle();
-  expect(phone.open_dialogs().map((d) => [d.message, d.title, d.buttons])).toEqual([['Revisa tu correo', 'Exito!', ['Aceptar']]]);
+  expect(phone.open_dialogs().map((d) => [d.message, d.title, d.buttons])).toEqual([
+    ['Revisa tu correo', 'Exito!', ['Aceptar']],
+  ]);
   expect(busy()).toBe(true);
   phone.close_dialog();
   await vi.advanceTimersByTimeAsync(400);
@@ -57,7 +59,11 @@ it('"exito": busy under the success alert; closing it resets the form on the way
   expect($('frmLogin').hidden).toBe(false);
   tap_text('Olvidé mi contraseña');
   await vi.advanceTimersByTimeAsync(800);
-  expect([button().disabled, button().textContent, $('dato_recuperar').value]).toEqual([false, 'Enviar correo de recuperación', '']);
+  expect([button().disabled, button().textContent, $('dato_recuperar').value]).toEqual([
+    false,
+    'Enviar correo de recuperación',
+    '',
+  ]);
 });
 
 it.each([

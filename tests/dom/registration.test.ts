@@ -86,7 +86,11 @@ describe('stage one', () => {
     expect(phone.open_dialogs().map((d) => [d.message, d.title, d.buttons])).toEqual([
       ['No existe un registro con esos datos, favor de verificarlo.', 'Error', ['Aceptar']],
     ]);
-    expect([validate().disabled, validate().hidden, validate().textContent]).toEqual([false, false, 'Validar información']);
+    expect([validate().disabled, validate().hidden, validate().textContent]).toEqual([
+      false,
+      false,
+      'Validar información',
+    ]);
     expect($('capa_cliente').hidden).toBe(true);
     expect($('rfc_s').value).toBe('MARR850202AB1');
   });
@@ -152,7 +156,9 @@ describe('stage two', () => {
     tap('btnRegistrar');
     net.last('register_tazuni').respond({ resultado: word, mensaje: 'Mensaje ' + word });
     await settle();
-    expect(phone.open_dialogs().map((d) => [d.message, d.title, d.buttons])).toEqual([['Mensaje ' + word, title, ['Aceptar']]]);
+    expect(phone.open_dialogs().map((d) => [d.message, d.title, d.buttons])).toEqual([
+      ['Mensaje ' + word, title, ['Aceptar']],
+    ]);
     expect([complete().disabled, complete().textContent]).toEqual([false, 'Completar Registro!']);
     expect(values('password2', 'password3', 'nombre')).toEqual(['a', 'b', 'Rosa Martínez']);
     phone.close_dialog();
@@ -208,10 +214,14 @@ describe('leaving and coming back', () => {
     tap_text('Registrarse.');
     await vi.advanceTimersByTimeAsync(800);
     expect($('capa_cliente').hidden).toBe(false);
-    expect(values('rfc_s', 'id_cliente', 'nombre', 'telefono', 'correo', 'recuperacion', 'password2', 'password3')).toEqual([
-      'MARR850202AB1', '', '', '', '', 'rosa@example.mx', 'p1', 'p1',
+    expect(
+      values('rfc_s', 'id_cliente', 'nombre', 'telefono', 'correo', 'recuperacion', 'password2', 'password3'),
+    ).toEqual(['MARR850202AB1', '', '', '', '', 'rosa@example.mx', 'p1', 'p1']);
+    expect([validate().hidden, validate().disabled, validate().textContent]).toEqual([
+      false,
+      false,
+      'Validar información',
     ]);
-    expect([validate().hidden, validate().disabled, validate().textContent]).toEqual([false, false, 'Validar información']);
     expect($('capa_boton').hidden).toBe(true);
 
     // a new validation refills the data and offers the complete button again

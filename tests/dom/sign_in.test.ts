@@ -111,7 +111,15 @@ describe('the answer', () => {
     const { phone } = await sign_in_answering({
       resultado: 'exito',
       mensaje: 'Bienvenida Ana',
-      data: { nombre: 'Ana', correo: 'a@x.mx', telefono: '55', id_usuario: 1042, rfc: null, contrato: 'C1', session_id: 's9' },
+      data: {
+        nombre: 'Ana',
+        correo: 'a@x.mx',
+        telefono: '55',
+        id_usuario: 1042,
+        rfc: null,
+        contrato: 'C1',
+        session_id: 's9',
+      },
     });
     expect(localStorage.getItem('sesion_iniciada')).toBe('SI');
     expect(localStorage.getItem('id_usuario')).toBe('1042');
@@ -128,22 +136,30 @@ describe('the answer', () => {
 
   it.each([
     ['no_existe', { resultado: 'no_existe', mensaje: 'El usuario no existe' }, 'El usuario no existe', 'Error usuario'],
-    ['error_existe', { resultado: 'error_existe', mensaje: 'Contraseña incorrecta' }, 'Contraseña incorrecta', 'Error de usuario'],
+    [
+      'error_existe',
+      { resultado: 'error_existe', mensaje: 'Contraseña incorrecta' },
+      'Contraseña incorrecta',
+      'Error de usuario',
+    ],
     ['an unlisted word', { resultado: 'bloqueado', mensaje: 'Cuenta bloqueada' }, 'Cuenta bloqueada', 'Error'],
     ['"exito" without data', { resultado: 'exito', mensaje: 'Raro' }, 'Raro', 'Error'],
     ['an unreadable answer', '<html>502</html>', /No pudimos conectarnos con el servicio/, 'Error'],
     ['a network failure', 'network failure', /No pudimos conectarnos con el servicio/, 'Error'],
-  ])('%s: the alert shows while the button is already back as "Entrar"; nothing is stored', async (_, answer, message, title) => {
-    const { phone } = await sign_in_answering(answer);
-    const [dialog] = phone.open_dialogs();
-    expect(dialog.message).toMatch(message);
-    expect([dialog.title, dialog.buttons]).toEqual([title, ['Aceptar']]);
-    expect(button().disabled).toBe(false);
-    expect(button().textContent).toBe('Entrar');
-    expect(localStorage.getItem('sesion_iniciada')).toBeNull();
-    phone.close_dialog();
-    expect(go_to).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the alert shows while the button is already back as "Entrar"; nothing is stored',
+    async (_, answer, message, title) => {
+      const { phone } = await sign_in_answering(answer);
+      const [dialog] = phone.open_dialogs();
+      expect(dialog.message).toMatch(message);
+      expect([dialog.title, dialog.buttons]).toEqual([title, ['Aceptar']]);
+      expect(button().disabled).toBe(false);
+      expect(button().textContent).toBe('Entrar');
+      expect(localStorage.getItem('sesion_iniciada')).toBeNull();
+      phone.close_dialog();
+      expect(go_to).not.toHaveBeenCalled();
+    },
+  );
 });
 
 it('the keyboard submit and the checkbox change nothing', async () => {

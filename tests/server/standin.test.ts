@@ -114,14 +114,33 @@ describe('request shape', () => {
       ['dato'],
       'buscar_datos_tazuni: expected a application/x-www-form-urlencoded body, got multipart/form-data',
     ],
-    ['buscar_datos_tazuni', 'text', ['dato'], 'buscar_datos_tazuni: expected a application/x-www-form-urlencoded body, got text/plain'],
-    ['login_tazuni', 'multipart', swapped(names('login_tazuni'), 7, 8), 'login_tazuni: field 8 should be "token", got "latitude"'],
+    [
+      'buscar_datos_tazuni',
+      'text',
+      ['dato'],
+      'buscar_datos_tazuni: expected a application/x-www-form-urlencoded body, got text/plain',
+    ],
+    [
+      'login_tazuni',
+      'multipart',
+      swapped(names('login_tazuni'), 7, 8),
+      'login_tazuni: field 8 should be "token", got "latitude"',
+    ],
     ['login_tazuni', 'multipart', names('login_tazuni').slice(0, 8), 'login_tazuni: missing field 9 "latitude"'],
     ['login_tazuni', 'multipart', [...names('login_tazuni'), 'foo'], 'login_tazuni: unexpected field 12 "foo"'],
-    ['register_tazuni', 'multipart', swapped(names('register_tazuni'), 5, 6), 'register_tazuni: field 6 should be "password", got "password2"'],
+    [
+      'register_tazuni',
+      'multipart',
+      swapped(names('register_tazuni'), 5, 6),
+      'register_tazuni: field 6 should be "password", got "password2"',
+    ],
     ['buscar_datos_tazuni', 'form', [], 'buscar_datos_tazuni: missing field 1 "dato"'],
   ])('%s as %s with %j → 400', async (name, kind, fields, text) => {
-    const response = await post(`/webservice//${name}`, kind, fields.map((f) => [f, 'x'] as const));
+    const response = await post(
+      `/webservice//${name}`,
+      kind,
+      fields.map((f) => [f, 'x'] as const),
+    );
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await response.text()).toBe(text);
@@ -238,18 +257,22 @@ describe('other routes', () => {
   });
 
   // Raw paths: fetch would normalise the dots away before sending.
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/%2E%2E%2Fsecret.txt', '/..%5csecret.txt', '/%252e%252e/secret.txt', '/nothing.js'])(
-    'refuses %s',
-    async (path) => {
-      const { status, body } = await new Promise<{ status: number; body: string }>((ok, fail) => {
-        get({ host: '127.0.0.1', port: new URL(base).port, path }, (res) => {
-          let body = '';
-          res.on('data', (chunk: Buffer) => (body += chunk));
-          res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
-        }).on('error', fail);
-      });
-      expect(status).toBe(404);
-      expect(body).not.toContain('SECRET');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/..%5csecret.txt',
+    '/%252e%252e/secret.txt',
+    '/nothing.js',
+  ])('refuses %s', async (path) => {
+    const { status, body } = await new Promise<{ status: number; body: string }>((ok, fail) => {
+      get({ host: '127.0.0.1', port: new URL(base).port, path }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
+      }).on('error', fail);
+    });
+    expect(status).toBe(404);
+    expect(body).not.toContain('SECRET');
+  });
 });

@@ -13,7 +13,9 @@
   // DOM tests install a fresh fake per test: drop the last one's listeners.
   if (window.__phone && window.__phone.uninstall) window.__phone.uninstall();
   var config = window.__phone_config || {};
-  var has = function (key) { return Object.prototype.hasOwnProperty.call(config, key); };
+  var has = function (key) {
+    return Object.prototype.hasOwnProperty.call(config, key);
+  };
 
   var phone = {
     dialogs: [],
@@ -41,9 +43,20 @@
 
   var connection = { type: has('connection') ? config.connection : 'wifi' };
   phone.connection = connection;
-  Object.defineProperty(navigator, 'connection', { configurable: true, get: function () { return connection; } });
-  phone.go_offline = function () { connection.type = 'none'; document.dispatchEvent(new Event('offline')); };
-  phone.go_online = function (type) { connection.type = type || 'wifi'; document.dispatchEvent(new Event('online')); };
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    get: function () {
+      return connection;
+    },
+  });
+  phone.go_offline = function () {
+    connection.type = 'none';
+    document.dispatchEvent(new Event('offline'));
+  };
+  phone.go_online = function (type) {
+    connection.type = type || 'wifi';
+    document.dispatchEvent(new Event('online'));
+  };
 
   // --- dialogs ---------------------------------------------------------
   function dialog(kind, message, callback, title, buttons) {
@@ -58,11 +71,19 @@
     phone.dialogs.push(entry);
   }
   var notification = {
-    alert: function (message, callback, title, button) { dialog('alert', message, callback, title, [button]); },
-    confirm: function (message, callback, title, labels) { dialog('confirm', message, callback, title, labels); },
+    alert: function (message, callback, title, button) {
+      dialog('alert', message, callback, title, [button]);
+    },
+    confirm: function (message, callback, title, labels) {
+      dialog('confirm', message, callback, title, labels);
+    },
   };
   Object.defineProperty(navigator, 'notification', { configurable: true, value: notification });
-  phone.open_dialogs = function () { return phone.dialogs.filter(function (d) { return d.open; }); };
+  phone.open_dialogs = function () {
+    return phone.dialogs.filter(function (d) {
+      return d.open;
+    });
+  };
   /** Closes the last open dialog (button index for a confirm). */
   phone.close_dialog = function (index) {
     var open = phone.open_dialogs();
@@ -105,10 +126,17 @@
   function permission_call(list, auto_answer) {
     return function (name, ok, err) {
       var request = { name: name.replace('android.permission.', '') };
-      request.answer = function (value) { ok({ hasPermission: value }); };
-      request.fail = function () { if (err) err('failed'); };
+      request.answer = function (value) {
+        ok({ hasPermission: value });
+      };
+      request.fail = function () {
+        if (err) err('failed');
+      };
       list.push(request);
-      if (auto_answer) setTimeout(function () { request.answer(granted[request.name] === true); }, 0);
+      if (auto_answer)
+        setTimeout(function () {
+          request.answer(granted[request.name] === true);
+        }, 0);
     };
   }
   var auto_permissions = !has('permissions_manual') || !config.permissions_manual;
@@ -131,19 +159,34 @@
   window.FirebasexMessaging = {
     getToken: function (ok, err) {
       var request = { answered: false };
-      request.give = function (token) { request.answered = true; ok(token); };
-      request.fail = function () { request.answered = true; if (err) err('no token'); };
+      request.give = function (token) {
+        request.answered = true;
+        ok(token);
+      };
+      request.fail = function () {
+        request.answered = true;
+        if (err) err('no token');
+      };
       phone.token_requests.push(request);
       var token = has('token') ? config.token : 'test-push-token';
-      if (token !== null) setTimeout(function () { request.give(token); }, config.token_delay || 0);
+      if (token !== null)
+        setTimeout(function () {
+          request.give(token);
+        }, config.token_delay || 0);
     },
-    onTokenRefresh: function (callback) { phone.refresh_callbacks.push(callback); },
-    onMessageReceived: function (callback) { phone.push_callbacks.push(callback); },
+    onTokenRefresh: function (callback) {
+      phone.refresh_callbacks.push(callback);
+    },
+    onMessageReceived: function (callback) {
+      phone.push_callbacks.push(callback);
+    },
   };
   phone.push = function (data, where) {
     var message = Object.assign({}, data);
     if (where === 'background') message.tap = 'background';
-    phone.push_callbacks.forEach(function (cb) { cb(message); });
+    phone.push_callbacks.forEach(function (cb) {
+      cb(message);
+    });
   };
 
   // --- events ----------------------------------------------------------
@@ -162,7 +205,9 @@
     add(type, listener, options);
   };
   phone.uninstall = function () {
-    added.forEach(function (a) { document.removeEventListener(a[0], a[1], a[2]); });
+    added.forEach(function (a) {
+      document.removeEventListener(a[0], a[1], a[2]);
+    });
     document.addEventListener = original_add;
   };
   phone.fire_ready = function () {
@@ -170,10 +215,14 @@
     phone.ready_fired = true;
     document.dispatchEvent(new Event('deviceready'));
   };
-  phone.back = function () { document.dispatchEvent(new Event('backbutton')); };
+  phone.back = function () {
+    document.dispatchEvent(new Event('backbutton'));
+  };
 
   if (!has('ready') || config.ready) {
-    var fire = function () { setTimeout(phone.fire_ready, 0); };
+    var fire = function () {
+      setTimeout(phone.fire_ready, 0);
+    };
     if (document.readyState === 'loading') add('DOMContentLoaded', fire);
     else fire();
   }

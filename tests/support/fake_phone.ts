@@ -16,7 +16,11 @@ interface Pending {
 export interface FakePhone {
   dialogs: FakeDialog[];
   token_requests: (Pending & { give(token: string | null): void; fail(): void })[];
-  position_requests: (Pending & { options: unknown; succeed(lat: number, lon: number): void; fail(code: number, message: string): void })[];
+  position_requests: (Pending & {
+    options: unknown;
+    succeed(lat: number, lon: number): void;
+    fail(code: number, message: string): void;
+  })[];
   permission_requests: { name: string; answer(granted: boolean): void; fail(): void }[];
   permission_checks: { name: string; answer(granted: boolean): void; fail(): void }[];
   device: { uuid: string; platform: string; serial: string; model: string; version: string };

@@ -20,8 +20,7 @@ export async function open_login_page(config: PhoneConfig = {}) {
   return { net, phone };
 }
 
-export const $ = <T extends HTMLElement = HTMLInputElement>(id: string): T =>
-  document.getElementById(id) as T;
+export const $ = <T extends HTMLElement = HTMLInputElement>(id: string): T => document.getElementById(id) as T;
 
 export function type_into(id: string, text: string): void {
   $(id).value = text;
