@@ -140,7 +140,7 @@ async function static_file(res: ServerResponse, raw_path: string, www: string): 
   if (path.endsWith('/')) path += 'index.html';
 
   const root = resolve(www);
-  const file = resolve(root, '.' + path);
+  const file = resolve(root, `.${path}`);
   const type = CONTENT_TYPES[extname(file).toLowerCase()];
   if (!inside(root, file) || type === undefined) return not_found();
   try {

@@ -24,7 +24,8 @@ export function take_area(area: HTMLElement): AreaTurn {
     area,
     owns,
     place(markup) {
-      if (owns()) place_fragment(area, markup);
+      // Its scripts finish on their own; nothing waits on them.
+      if (owns()) void place_fragment(area, markup);
     },
     show(...nodes) {
       if (owns()) area.replaceChildren(...nodes);

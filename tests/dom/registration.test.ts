@@ -154,10 +154,10 @@ describe('stage two', () => {
     type_into('password2', 'a');
     type_into('password3', 'b');
     tap('btnRegistrar');
-    net.last('register_tazuni').respond({ resultado: word, mensaje: 'Mensaje ' + word });
+    net.last('register_tazuni').respond({ resultado: word, mensaje: `Mensaje ${word}` });
     await settle();
     expect(phone.open_dialogs().map((d) => [d.message, d.title, d.buttons])).toEqual([
-      ['Mensaje ' + word, title, ['Aceptar']],
+      [`Mensaje ${word}`, title, ['Aceptar']],
     ]);
     expect([complete().disabled, complete().textContent]).toEqual([false, 'Completar Registro!']);
     expect(values('password2', 'password3', 'nombre')).toEqual(['a', 'b', 'Rosa Martínez']);

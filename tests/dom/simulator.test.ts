@@ -21,7 +21,7 @@ afterEach(() => {
 const shown = (): HTMLElement | null => document.querySelector('[data-simulator-dialog]');
 const press = (label: string): void =>
   [...shown()!.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
-const escape = (): void => {
+const press_escape = (): void => {
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 };
 
@@ -51,7 +51,7 @@ describe('dialogs', () => {
   it.each<[string, () => void, number]>([
     ['the first button', () => press('Sí'), 1],
     ['the second button', () => press('No'), 2],
-    ['Escape', escape, 0],
+    ['Escape', press_escape, 0],
     ['the backdrop', () => shown()!.click(), 0],
   ])('confirm answers %s with %i', (_, act, index) => {
     const answer = vi.fn();
@@ -66,7 +66,7 @@ describe('dialogs', () => {
     navigator.notification!.alert('uno', first, 'A', 'OK');
     navigator.notification!.confirm('dos', null as never, 'B', ['OK']);
     expect(document.querySelectorAll('[data-simulator-dialog]')).toHaveLength(1);
-    escape();
+    press_escape();
     expect(first).toHaveBeenCalledTimes(1);
     expect(shown()!.textContent).toContain('dos');
     press('OK');

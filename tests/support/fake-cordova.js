@@ -9,13 +9,11 @@
 //   position: {latitude, longitude} | {code, message} | null (null: never)
 //   permissions: {ACCESS_FINE_LOCATION: true, READ_CONTACTS: true}
 //   connection: "wifi"
-(function () {
+(() => {
   // DOM tests install a fresh fake per test: drop the last one's listeners.
-  if (window.__phone && window.__phone.uninstall) window.__phone.uninstall();
+  if (window.__phone?.uninstall) window.__phone.uninstall();
   var config = window.__phone_config || {};
-  var has = function (key) {
-    return Object.prototype.hasOwnProperty.call(config, key);
-  };
+  var has = (key) => Object.hasOwn(config, key);
 
   var phone = {
     dialogs: [],
@@ -45,15 +43,13 @@
   phone.connection = connection;
   Object.defineProperty(navigator, 'connection', {
     configurable: true,
-    get: function () {
-      return connection;
-    },
+    get: () => connection,
   });
-  phone.go_offline = function () {
+  phone.go_offline = () => {
     connection.type = 'none';
     document.dispatchEvent(new Event('offline'));
   };
-  phone.go_online = function (type) {
+  phone.go_online = (type) => {
     connection.type = type || 'wifi';
     document.dispatchEvent(new Event('online'));
   };
@@ -61,8 +57,8 @@
   // --- dialogs ---------------------------------------------------------
   function dialog(kind, message, callback, title, buttons) {
     var entry = { kind: kind, message: message, title: title, buttons: buttons, open: true };
-    entry.close = function (index) {
-      if (!entry.open) throw new Error('dialog already closed: ' + message);
+    entry.close = (index) => {
+      if (!entry.open) throw new Error(`dialog already closed: ${message}`);
       entry.open = false;
       if (typeof callback !== 'function') return;
       if (kind === 'alert') callback();
@@ -71,48 +67,41 @@
     phone.dialogs.push(entry);
   }
   var notification = {
-    alert: function (message, callback, title, button) {
+    alert: (message, callback, title, button) => {
       dialog('alert', message, callback, title, [button]);
     },
-    confirm: function (message, callback, title, labels) {
+    confirm: (message, callback, title, labels) => {
       dialog('confirm', message, callback, title, labels);
     },
   };
   Object.defineProperty(navigator, 'notification', { configurable: true, value: notification });
-  phone.open_dialogs = function () {
-    return phone.dialogs.filter(function (d) {
-      return d.open;
-    });
-  };
+  phone.open_dialogs = () => phone.dialogs.filter((d) => d.open);
   /** Closes the last open dialog (button index for a confirm). */
-  phone.close_dialog = function (index) {
+  phone.close_dialog = (index) => {
     var open = phone.open_dialogs();
     if (open.length === 0) throw new Error('no open dialog');
     open[open.length - 1].close(index);
   };
   /** What a browser test can read back: the dialogs without their functions. */
-  phone.dialog_list = function () {
-    return phone.dialogs.map(function (d) {
-      return { kind: d.kind, message: d.message, title: d.title, buttons: d.buttons, open: d.open };
-    });
-  };
+  phone.dialog_list = () =>
+    phone.dialogs.map((d) => ({ kind: d.kind, message: d.message, title: d.title, buttons: d.buttons, open: d.open }));
 
   // --- position --------------------------------------------------------
   var geolocation = {
-    getCurrentPosition: function (ok, err, options) {
+    getCurrentPosition: (ok, err, options) => {
       var request = { options: options, answered: false };
-      request.succeed = function (latitude, longitude) {
+      request.succeed = (latitude, longitude) => {
         request.answered = true;
         ok({ coords: { latitude: latitude, longitude: longitude, accuracy: 10 }, timestamp: Date.now() });
       };
-      request.fail = function (code, message) {
+      request.fail = (code, message) => {
         request.answered = true;
         if (err) err({ code: code, message: message });
       };
       phone.position_requests.push(request);
       var auto = has('position') ? config.position : null;
       if (!auto) return;
-      setTimeout(function () {
+      setTimeout(() => {
         if ('code' in auto) request.fail(auto.code, auto.message);
         else request.succeed(auto.latitude, auto.longitude);
       }, 0);
@@ -124,17 +113,17 @@
   var granted = Object.assign({ ACCESS_FINE_LOCATION: true, READ_CONTACTS: true }, config.permissions || {});
   phone.granted = granted;
   function permission_call(list, auto_answer) {
-    return function (name, ok, err) {
+    return (name, ok, err) => {
       var request = { name: name.replace('android.permission.', '') };
-      request.answer = function (value) {
+      request.answer = (value) => {
         ok({ hasPermission: value });
       };
-      request.fail = function () {
+      request.fail = () => {
         if (err) err('failed');
       };
       list.push(request);
       if (auto_answer)
-        setTimeout(function () {
+        setTimeout(() => {
           request.answer(granted[request.name] === true);
         }, 0);
     };
@@ -157,34 +146,34 @@
 
   // --- push ------------------------------------------------------------
   window.FirebasexMessaging = {
-    getToken: function (ok, err) {
+    getToken: (ok, err) => {
       var request = { answered: false };
-      request.give = function (token) {
+      request.give = (token) => {
         request.answered = true;
         ok(token);
       };
-      request.fail = function () {
+      request.fail = () => {
         request.answered = true;
         if (err) err('no token');
       };
       phone.token_requests.push(request);
       var token = has('token') ? config.token : 'test-push-token';
       if (token !== null)
-        setTimeout(function () {
+        setTimeout(() => {
           request.give(token);
         }, config.token_delay || 0);
     },
-    onTokenRefresh: function (callback) {
+    onTokenRefresh: (callback) => {
       phone.refresh_callbacks.push(callback);
     },
-    onMessageReceived: function (callback) {
+    onMessageReceived: (callback) => {
       phone.push_callbacks.push(callback);
     },
   };
-  phone.push = function (data, where) {
+  phone.push = (data, where) => {
     var message = Object.assign({}, data);
     if (where === 'background') message.tap = 'background';
-    phone.push_callbacks.forEach(function (cb) {
+    phone.push_callbacks.forEach((cb) => {
       cb(message);
     });
   };
@@ -193,7 +182,7 @@
   var original_add = document.addEventListener;
   var add = original_add.bind(document);
   var added = [];
-  document.addEventListener = function (type, listener, options) {
+  document.addEventListener = (type, listener, options) => {
     if (type === 'backbutton') phone.back_listeners++;
     if (type === 'deviceready' && phone.ready_fired) {
       // cordova's device-ready is sticky.
@@ -204,23 +193,23 @@
     added.push([type, listener, options]);
     add(type, listener, options);
   };
-  phone.uninstall = function () {
-    added.forEach(function (a) {
+  phone.uninstall = () => {
+    added.forEach((a) => {
       document.removeEventListener(a[0], a[1], a[2]);
     });
     document.addEventListener = original_add;
   };
-  phone.fire_ready = function () {
+  phone.fire_ready = () => {
     if (phone.ready_fired) return;
     phone.ready_fired = true;
     document.dispatchEvent(new Event('deviceready'));
   };
-  phone.back = function () {
+  phone.back = () => {
     document.dispatchEvent(new Event('backbutton'));
   };
 
   if (!has('ready') || config.ready) {
-    var fire = function () {
+    const fire = () => {
       setTimeout(phone.fire_ready, 0);
     };
     if (document.readyState === 'loading') add('DOMContentLoaded', fire);
