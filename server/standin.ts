@@ -1,13 +1,15 @@
 // LOCAL STAND-IN for the back-end service, for development and tests only.
 // It is NOT the real service: fake data, in-memory accounts, no security.
 // It serves the built pages, the browser simulator's cordova.js and the
-// customer endpoints of `endpoints.ts`, checking each request's body kind and
+// endpoints of both namespaces (`customer/`, `catalogue/`), checking each request's body kind and
 // field order so a page that sends the wrong shape fails loudly.
 
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { endpoints, fresh_state, type BodyKind, type Endpoint, type State } from './endpoints.ts';
+import { catalogue_endpoints } from './catalogue/index.ts';
+import { customer_endpoints } from './customer/index.ts';
+import { type BodyKind, type Endpoint, fresh_state, type State } from './endpoint.ts';
 
 export interface StandinOptions {
   /** Folder of the built pages. */
@@ -42,6 +44,7 @@ const MEDIA_TYPES: Readonly<Record<BodyKind, string>> = {
 
 const TEXT = 'text/plain; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML = 'text/html; charset=utf-8';
 
 function reply(
   res: ServerResponse,
@@ -79,7 +82,13 @@ function field_mismatch(expected: readonly string[], got: readonly string[]): st
   return undefined;
 }
 
-async function customer_call(req: IncomingMessage, res: ServerResponse, name: string, state: State): Promise<void> {
+async function service_call(
+  req: IncomingMessage,
+  res: ServerResponse,
+  endpoints: readonly Endpoint[],
+  name: string,
+  state: State,
+): Promise<void> {
   const endpoint: Endpoint | undefined = endpoints.find((e) => e.name === name);
   if (!endpoint) return reply(res, 404, TEXT, `unknown endpoint ${name}`);
   if (req.method !== 'POST') return reply(res, 405, TEXT, `${name}: use POST`, { Allow: 'POST' });
@@ -112,7 +121,9 @@ async function customer_call(req: IncomingMessage, res: ServerResponse, name: st
 
   const values: Record<string, string> = {};
   for (const [field, value] of entries) values[field] = typeof value === 'string' ? value : '';
-  reply(res, 200, JSON_TYPE, JSON.stringify(endpoint.answer(values, state)));
+  const answer = endpoint.answer(values, state);
+  if ('resultado' in answer) reply(res, 200, JSON_TYPE, JSON.stringify(answer));
+  else reply(res, 200, HTML, answer.markup);
 }
 
 /** The caller's address, IPv4 form when it came in ::ffff:-mapped. */
@@ -158,18 +169,17 @@ async function route(req: IncomingMessage, res: ServerResponse, options: Standin
   const url = new URL(`http://standin.invalid${target.startsWith('/') ? '' : '/'}${target}`);
   const raw_path = target.split('?')[0]!;
 
-  // The pages' base ends in "/" and they add another, so "//" is the usual form.
+  // The customer base ends in "/" and the pages add another, so "//" is the usual form there.
   const customer = /^\/webservice\/\/?([^/]+)$/.exec(url.pathname);
-  if (customer) return customer_call(req, res, customer[1]!, state);
+  if (customer) return service_call(req, res, customer_endpoints, customer[1]!, state);
   if (url.pathname.startsWith('/webservice/')) return reply(res, 404, TEXT, 'unknown endpoint');
 
-  if (
-    url.pathname === '/rest/orvalino' ||
-    url.pathname.startsWith('/rest/orvalino/') ||
-    url.pathname === '/api/imagen'
-  ) {
-    return reply(res, 501, TEXT, 'not built yet');
+  const catalogue = /^\/rest\/orvalino\/([^/]+)$/.exec(url.pathname);
+  if (catalogue) return service_call(req, res, catalogue_endpoints, catalogue[1]!, state);
+  if (url.pathname === '/rest/orvalino' || url.pathname.startsWith('/rest/orvalino/')) {
+    return reply(res, 404, TEXT, 'unknown endpoint');
   }
+  if (url.pathname === '/api/imagen') return reply(res, 501, TEXT, 'not built yet');
 
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return reply(res, 405, TEXT, 'use GET', { Allow: 'GET, HEAD' });

@@ -153,7 +153,7 @@ describe('request shape', () => {
   it.each([
     ['GET', '/webservice//login_tazuni', 405],
     ['POST', '/webservice//no_such_endpoint', 404],
-    ['POST', '/rest/orvalino/productos', 501],
+    ['POST', '/rest/orvalino/productos', 404],
     ['GET', '/api/imagen?imagen=a.png', 501],
   ])('%s %s → %i', async (method, path, status) => {
     expect((await fetch(base + path, { method })).status).toBe(status);

@@ -1,44 +1,8 @@
-// The customer endpoints the stand-in knows: one row each. The server checks
-// the body kind and field order of a row before its handler sees the values.
+// The sign-in page's endpoints in the customer namespace.
 
 import { randomUUID } from 'node:crypto';
-import { accounts, customers, type Account, type Customer } from './fixtures.ts';
-
-export type BodyKind = 'form' | 'multipart';
-
-export interface Answer {
-  resultado: string;
-  mensaje?: string;
-  [field: string]: unknown;
-}
-
-/** One server instance's memory; starts as a copy of the fixtures. */
-export interface State {
-  customers: Customer[];
-  accounts: Account[];
-}
-
-export function fresh_state(): State {
-  return {
-    customers: customers.map((c) => ({ ...c })),
-    accounts: accounts.map((a) => ({ ...a })),
-  };
-}
-
-export interface Endpoint {
-  name: string;
-  body: BodyKind;
-  /** Exactly these names, in this order. */
-  fields: readonly string[];
-  answer(values: Readonly<Record<string, string>>, state: State): Answer;
-}
-
-const DEVICE = ['device_uuid', 'device_platform', 'device_serial', 'device_model', 'device_version'] as const;
-
-/** The pages send an absent value as the text "null". */
-function given(value: string | undefined): string {
-  return value === undefined || value === 'null' ? '' : value;
-}
+import { type Answer, DEVICE, type Endpoint, given, type State, type Values } from '../endpoint.ts';
+import type { Account, Customer } from '../fixtures.ts';
 
 function customer_of(state: State, account: Account): Customer | undefined {
   return state.customers.find((c) => c.id_cliente === account.id_cliente);
@@ -58,7 +22,7 @@ function masked_mail(mail: string): string {
   return at < 1 ? '***' : `${mail[0]}***${mail.slice(at)}`;
 }
 
-function login(values: Readonly<Record<string, string>>, state: State): Answer {
+function login(values: Values, state: State): Answer {
   const account = account_by_login(state, given(values.usuario));
   if (!account) {
     return { resultado: 'no_existe', mensaje: 'El usuario no existe, verifica tus datos o regístrate.' };
@@ -82,7 +46,7 @@ function login(values: Readonly<Record<string, string>>, state: State): Answer {
   };
 }
 
-function find_customer(values: Readonly<Record<string, string>>, state: State): Answer {
+function find_customer(values: Values, state: State): Answer {
   const dato = given(values.dato);
   const kinds = [
     ['rfc', (c: Customer) => c.rfc],
@@ -109,7 +73,7 @@ function find_customer(values: Readonly<Record<string, string>>, state: State): 
   };
 }
 
-function register(values: Readonly<Record<string, string>>, state: State): Answer {
+function register(values: Values, state: State): Answer {
   const password = values.password ?? '';
   if (password === '') {
     return { resultado: 'error_password', mensaje: 'Escribe una contraseña.' };
@@ -149,7 +113,7 @@ function register(values: Readonly<Record<string, string>>, state: State): Answe
   return { resultado: 'exito', mensaje: 'Registro completado, ya puedes iniciar sesión.' };
 }
 
-function recover(values: Readonly<Record<string, string>>, state: State): Answer {
+function recover(values: Values, state: State): Answer {
   const dato = given(values.dato);
   const account =
     account_by_login(state, dato) ??
@@ -163,7 +127,7 @@ function recover(values: Readonly<Record<string, string>>, state: State): Answer
   };
 }
 
-export const endpoints: readonly Endpoint[] = [
+export const sign_in_endpoints: readonly Endpoint[] = [
   {
     name: 'login_tazuni',
     body: 'multipart',

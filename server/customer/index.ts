@@ -1,0 +1,6 @@
+// The customer namespace (`…/webservice/`): the sign-in and account pages.
+
+import type { Endpoint } from '../endpoint.ts';
+import { sign_in_endpoints } from './sign_in.ts';
+
+export const customer_endpoints: readonly Endpoint[] = [...sign_in_endpoints];

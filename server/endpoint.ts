@@ -1,0 +1,49 @@
+// What one endpoint of the stand-in is: its body kind, its field names in
+// order, and how it answers. The server checks the first two before the
+// handler sees the values.
+
+import { accounts, customers, type Account, type Customer } from './fixtures.ts';
+
+export type BodyKind = 'form' | 'multipart';
+
+/** A JSON `service_result`. */
+export interface Answer {
+  resultado: string;
+  mensaje?: string;
+  [field: string]: unknown;
+}
+
+/** A screen's markup, answered as text/html. */
+export interface Fragment {
+  markup: string;
+}
+
+export type Values = Readonly<Record<string, string>>;
+
+/** One server instance's memory; starts as a copy of the fixtures. */
+export interface State {
+  customers: Customer[];
+  accounts: Account[];
+}
+
+export function fresh_state(): State {
+  return {
+    customers: customers.map((c) => ({ ...c })),
+    accounts: accounts.map((a) => ({ ...a })),
+  };
+}
+
+export interface Endpoint {
+  name: string;
+  body: BodyKind;
+  /** Exactly these names, in this order. */
+  fields: readonly string[];
+  answer(values: Values, state: State): Answer | Fragment;
+}
+
+export const DEVICE = ['device_uuid', 'device_platform', 'device_serial', 'device_model', 'device_version'] as const;
+
+/** The pages send an absent value as the text "null". */
+export function given(value: string | undefined): string {
+  return value === undefined || value === 'null' ? '' : value;
+}
