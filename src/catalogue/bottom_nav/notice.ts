@@ -6,8 +6,10 @@ import Toastify from 'toastify-js';
 export type NoticeKind = 'success' | 'error';
 
 export function show_notice(kind: NoticeKind, message: string, seconds: number, on_close?: () => void): void {
+  const text = document.createElement('span');
+  text.textContent = message;
   Toastify({
-    text: message,
+    node: text,
     duration: seconds * 1000,
     gravity: 'bottom',
     position: 'center',
