@@ -73,9 +73,8 @@ describe('the section table', () => {
     const { net } = await open_bottom_nav();
     net.last('get_app_inicio').respond('<p>inicio</p>');
     await settle();
-    tap_nav(label);
+    expect(tap_nav(label)).toBe(true);
     expect([title(), marked(), loading()]).toEqual([heading, [label], true]);
-    expect(window.location.hash).toBe('');
     const sent = net.requests.at(-1)!;
     expect([sent.url, sent.fields]).toEqual([`/rest/orvalino/${endpoint}`, [['id', '1042']]]);
     sent.respond(`<section>${label}</section>`);

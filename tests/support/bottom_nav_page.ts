@@ -29,12 +29,13 @@ export function marked(): string[] {
   );
 }
 
-export function tap_nav(label: string): void {
+/** Taps the nav link with the label; true when the page kept the link from navigating. */
+export function tap_nav(label: string): boolean {
   const link = Array.from(document.querySelectorAll<HTMLElement>('.nav-link')).find(
     (l) => l.querySelector('.nav-name')?.textContent === label,
   );
   if (!link) throw new Error(`no nav link ${label}`);
-  link.click();
+  return !link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
 /** A page function the service's markup would call by name. */

@@ -8,7 +8,7 @@ import { clear_all, read } from '../../common/store.ts';
 import { show_notice, UNREACHABLE } from './notice.ts';
 import { server } from './server.ts';
 
-export const SIGN_IN_PAGE = '../login/index.html';
+const SIGN_IN_PAGE = '../login/index.html';
 
 export function cerrar_sesion(): void {
   form_post({
