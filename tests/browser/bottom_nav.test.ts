@@ -200,9 +200,11 @@ describe('sign-out from the profile markup', () => {
   it('ends on the sign-in page with an empty store, no user_temp kept', async () => {
     const { page } = await open_page();
     await nav(page, 'Mi perfil').click();
+    const sign_in = page.waitForRequest('**/login/index.html');
     await content(page).getByText('Cerrar sesión').click();
-    await page.waitForURL('**/login/index.html');
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await sign_in;
+    // Whatever stands at the sign-in page may move on at once.
+    await expect.poll(() => page.evaluate(() => localStorage.length).catch(() => -1)).toBe(0);
   });
 
   it('without the service it says so and keeps the user signed in', async () => {

@@ -5,7 +5,7 @@ import { form_post } from '../../common/form_post.ts';
 import { go_to } from '../../common/navigation.ts';
 import type { ServiceResult } from '../../common/service_result.ts';
 import { clear_all, read } from '../../common/store.ts';
-import { show_notice, UNREACHABLE } from './notice.ts';
+import { notice_unreachable } from './notice.ts';
 import { server } from './server.ts';
 
 const SIGN_IN_PAGE = '../login/index.html';
@@ -27,7 +27,7 @@ export function cerrar_sesion(): void {
 function signed_out(result: ServiceResult | undefined): void {
   if (result === undefined) {
     // The service was not reached: still signed in, store untouched.
-    show_notice('error', UNREACHABLE, 3);
+    notice_unreachable();
     return;
   }
   // Any other word: the service kept the session; nothing to show.
