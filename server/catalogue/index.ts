@@ -2,5 +2,7 @@
 // bottom-navigation page.
 
 import type { Endpoint } from '../endpoint.ts';
+import { logout_endpoints } from './logout.ts';
+import { section_endpoints } from './sections.ts';
 
-export const catalogue_endpoints: readonly Endpoint[] = [];
+export const catalogue_endpoints: readonly Endpoint[] = [...section_endpoints, ...logout_endpoints];

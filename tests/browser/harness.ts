@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { create_standin } from '../../server/standin.ts';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -25,8 +25,12 @@ function find_chromium(): string {
 export interface Harness {
   base: string;
   browser: Browser;
-  /** A fresh profile (empty store) with the phone fake configured. */
-  open(path: string, phone_config?: object): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh profile (empty store) with the phone fake configured; `context` sets e.g. the viewport. */
+  open(
+    path: string,
+    phone_config?: object,
+    context?: BrowserContextOptions,
+  ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -51,8 +55,8 @@ export async function start_harness(): Promise<Harness> {
   return {
     base,
     browser,
-    async open(path, phone_config = {}) {
-      const context = await browser.newContext({ baseURL: base });
+    async open(path, phone_config = {}, context_options = {}) {
+      const context = await browser.newContext({ ...context_options, baseURL: base });
       contexts.push(context);
       await context.addInitScript((config) => {
         (window as unknown as { __phone_config: object }).__phone_config = config;

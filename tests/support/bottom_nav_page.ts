@@ -1,0 +1,44 @@
+// Opens the bottom-navigation page in the test DOM with a fresh fake network
+// and the given store.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { vi } from 'vitest';
+import { install_fake_fetch, settle } from './fake_fetch.ts';
+
+const markup = readFileSync(resolve(import.meta.dirname, '../../pages/app/index.html'), 'utf8');
+const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(markup)![1];
+
+export async function open_bottom_nav(store: Record<string, string> = { id_usuario: '1042', session_id: 's-1' }) {
+  vi.resetModules();
+  localStorage.clear();
+  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  document.body.innerHTML = body;
+  const net = install_fake_fetch();
+  await import('../../src/catalogue/bottom_nav/bottom_nav.ts');
+  await settle();
+  return { net };
+}
+
+export const content = (): HTMLElement => document.getElementById('content_app')!;
+export const title = (): string => document.getElementById('app_title')!.textContent!;
+
+/** The labels of the marked nav links. */
+export function marked(): string[] {
+  return Array.from(document.querySelectorAll('.nav-link.active-link')).map(
+    (link) => link.querySelector('.nav-name')!.textContent!,
+  );
+}
+
+/** Taps the nav link with the label; true when the page kept the link from navigating. */
+export function tap_nav(label: string): boolean {
+  const link = Array.from(document.querySelectorAll<HTMLElement>('.nav-link')).find(
+    (l) => l.querySelector('.nav-name')?.textContent === label,
+  );
+  if (!link) throw new Error(`no nav link ${label}`);
+  return !link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+/** A page function the service's markup would call by name. */
+export function page_fn<T extends (...args: never[]) => void>(name: string): T {
+  return (window as unknown as Record<string, T>)[name]!;
+}
