@@ -92,11 +92,20 @@ export function current_position(ok: (p: Position) => void, err: (e: PositionFai
   navigator.geolocation.getCurrentPosition(ok, err);
 }
 
-/** Native alert: does not hold the page; the callback runs when it closes. */
+/**
+ * Native alert: does not hold the page; the callback runs when it closes,
+ * by its button or dismissed.
+ */
 export function alert_dialog(message: string, callback: () => void, title: string, button: string): void {
   const n = navigator.notification;
-  if (n) n.alert(message, callback, title, button);
-  else window.alert(message);
+  if (n) {
+    n.alert(message, callback, title, button);
+    return;
+  }
+  // Without the dialogs plugin the browser's box blocks; the callback still
+  // runs after it, never inside the caller, as the plugin's would.
+  window.alert(title ? `${title}\n\n${message}` : message);
+  setTimeout(callback, 0);
 }
 
 /** Native confirm: the callback gets the 1-based button index, 0 when dismissed. */

@@ -8,9 +8,9 @@ afterEach(() => vi.useRealTimers());
 const shown = () => ['frmLogin', 'frmRegister', 'frmRecuperar'].filter((id) => !$(id).hidden);
 
 describe('start-up at device-ready', () => {
-  it('asks both permissions, checks location, and reads the position after each granted answer', async () => {
+  it('asks contacts only once location has answered, and checks location at once', async () => {
     const { phone } = await open_login_page({ permissions_manual: true });
-    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION', 'READ_CONTACTS']);
+    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION']);
     expect(phone.permission_checks.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION']);
 
     // first start: the check answers while the dialog is still open
@@ -19,10 +19,11 @@ describe('start-up at device-ready', () => {
     expect(warn).toHaveBeenCalledWith('No :( ');
     expect(phone.position_requests).toHaveLength(0);
 
-    // refused or granted, the answer leads to one position request with default options
+    // refused or granted, the answer leads to one position request with default options, then contacts
     phone.permission_requests[0].answer(false);
     expect(phone.position_requests).toHaveLength(1);
     expect(phone.position_requests[0].options).toBeUndefined();
+    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION', 'READ_CONTACTS']);
     phone.permission_requests[1].answer(true);
     expect(phone.position_requests).toHaveLength(1);
   });
@@ -42,6 +43,8 @@ describe('start-up at device-ready', () => {
   it('a position error or a failed permission request leaves the coordinates empty and shows nothing', async () => {
     const { phone, net } = await open_login_page({ permissions_manual: true, token: null });
     phone.permission_requests[0].fail();
+    // a failed location request still lets contacts be asked
+    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION', 'READ_CONTACTS']);
     phone.permission_checks[0].answer(true);
     phone.position_requests[0].fail(1, 'denied');
     tap('btnEntrar');
@@ -112,4 +115,10 @@ it('the sign-in button is not reachable twice while busy', async () => {
   await vi.advanceTimersByTimeAsync(3000);
   await settle();
   expect(net.to('login_tazuni')).toHaveLength(1);
+});
+
+it('the typed inputs capitalise nothing: values go as typed', async () => {
+  await open_login_page();
+  for (const id of ['usuario', 'rfc_s', 'dato_recuperar'])
+    expect($(id).getAttribute('autocapitalize'), id).toBe('none');
 });
