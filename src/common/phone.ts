@@ -2,6 +2,8 @@
 // these functions; on the phone the plugins come from cordova.js, in the
 // browser from our simulator, in tests from a fake.
 
+import { text_or_empty } from './field_text.ts';
+
 export interface DeviceInfo {
   uuid: string;
   platform: string;
@@ -59,24 +61,20 @@ declare global {
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function device_info(): DeviceInfo {
   const d = window.device ?? {};
   return {
-    uuid: text(d.uuid),
-    platform: text(d.platform),
-    serial: text(d.serial),
-    model: text(d.model),
-    version: text(d.version),
+    uuid: text_or_empty(d.uuid),
+    platform: text_or_empty(d.platform),
+    serial: text_or_empty(d.serial),
+    model: text_or_empty(d.model),
+    version: text_or_empty(d.version),
   };
 }
 
 /** The connection type now ("none" without a network); read at each decision. */
 export function connection_type(): string {
-  return text(navigator.connection?.type);
+  return text_or_empty(navigator.connection?.type);
 }
 
 export function on_online(handler: () => void): void {
@@ -143,7 +141,7 @@ export function check_permission(name: PermissionName, ok: (status: PermissionSt
 
 /** May read "" right after device-ready, so read it when a request is built. */
 export function package_name(): string {
-  return text(window.BuildInfo?.packageName);
+  return text_or_empty(window.BuildInfo?.packageName);
 }
 
 export function push_token(ok: (token: string | null) => void, err: (error: unknown) => void): void {
