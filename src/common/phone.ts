@@ -25,16 +25,30 @@ export interface PermissionStatus {
   hasPermission: boolean;
 }
 
+/**
+ * Every value is text. `tap` is there only when the user tapped the
+ * notification: "background" from the tray, "foreground" while the app showed.
+ */
 export interface PushMessage {
-  tap?: string;
-  [field: string]: unknown;
+  messageType?: 'notification' | 'data';
+  id?: string;
+  title?: string;
+  body?: string;
+  tap?: 'background' | 'foreground';
+  [field: string]: string | undefined;
+}
+
+/** What the permissions plugin gives its error callback. */
+export interface PermissionFailure {
+  error: string;
+  message: string;
 }
 
 interface PermissionsPlugin {
   ACCESS_FINE_LOCATION: string;
   READ_CONTACTS: string;
-  requestPermission(name: string, ok: (status: PermissionStatus) => void, err: () => void): void;
-  checkPermission(name: string, ok: (status: PermissionStatus) => void, err: () => void): void;
+  requestPermission(name: string, ok: (status: PermissionStatus) => void, err: (e: PermissionFailure) => void): void;
+  checkPermission(name: string, ok: (status: PermissionStatus) => void, err: (e: PermissionFailure) => void): void;
 }
 
 interface NotificationPlugin {
@@ -43,9 +57,9 @@ interface NotificationPlugin {
 }
 
 interface MessagingPlugin {
-  getToken(ok: (token: string | null) => void, err: (error: unknown) => void): void;
-  onTokenRefresh(callback: (token: string) => void, err?: (error: unknown) => void): void;
-  onMessageReceived(callback: (message: PushMessage) => void, err?: (error: unknown) => void): void;
+  getToken(ok: (token: string | null) => void, err: (error: string) => void): void;
+  onTokenRefresh(callback: (token: string) => void, err?: (error: string) => void): void;
+  onMessageReceived(callback: (message: PushMessage) => void, err?: (error: string) => void): void;
 }
 
 declare global {
@@ -72,7 +86,13 @@ export function device_info(): DeviceInfo {
   };
 }
 
-/** The connection type now ("none" without a network); read at each decision. */
+/**
+ * The connection type now ("none" without a network; "unknown" until the
+ * plugin's first answer, which comes before device-ready); read at each
+ * decision. `online` fires at start when connected, before device-ready, and
+ * on every change to a connected type; `offline` about 500 ms after the type
+ * turns "none".
+ */
 export function connection_type(): string {
   return text_or_empty(navigator.connection?.type);
 }
@@ -122,39 +142,56 @@ function permissions(): PermissionsPlugin | undefined {
   return window.cordova?.plugins?.permissions;
 }
 
-/** A refusal still arrives at `ok`, as `{hasPermission: false}`. */
+const NO_PLUGIN: PermissionFailure = { error: 'cordova', message: 'no permissions plugin' };
+
+/**
+ * A refusal still arrives at `ok`, as `{hasPermission: false}`. The phone
+ * takes one prompt at a time: a request made while another's prompt shows
+ * fails at once, and the earlier one's answer is lost. So ask one permission
+ * after another's answer. A granted permission answers without a prompt.
+ */
 export function request_permission(
   name: PermissionName,
   ok: (status: PermissionStatus) => void,
-  err: () => void,
+  err: (e: PermissionFailure) => void,
 ): void {
   const p = permissions();
   if (p) p.requestPermission(p[name], ok, err);
-  else err();
+  else err(NO_PLUGIN);
 }
 
-export function check_permission(name: PermissionName, ok: (status: PermissionStatus) => void, err: () => void): void {
+/** Answers without a prompt, so it may go while a request's prompt shows. */
+export function check_permission(
+  name: PermissionName,
+  ok: (status: PermissionStatus) => void,
+  err: (e: PermissionFailure) => void,
+): void {
   const p = permissions();
   if (p) p.checkPermission(p[name], ok, err);
-  else err();
+  else err(NO_PLUGIN);
 }
 
-/** May read "" right after device-ready, so read it when a request is built. */
+/** Reads "" until shortly after start, device-ready included: read it when a request is built. */
 export function package_name(): string {
   return text_or_empty(window.BuildInfo?.packageName);
 }
 
-export function push_token(ok: (token: string | null) => void, err: (error: unknown) => void): void {
+/** The token, or null when there is none yet; the error is a plain text. */
+export function push_token(ok: (token: string | null) => void, err: (error: string) => void): void {
   const m = window.FirebasexMessaging;
   if (m) m.getToken(ok, err);
-  else err(new Error('no push messaging'));
+  else err('no push messaging');
 }
 
+/** Called at once with the current token, then again on each refresh. */
 export function on_token_refresh(callback: (token: string) => void): void {
   window.FirebasexMessaging?.onTokenRefresh(callback);
 }
 
-/** A message opened from the background carries `tap` "background". */
+/**
+ * A message that opened the app from a cold start waits until this is
+ * registered; a tapped one carries `tap` (see PushMessage).
+ */
 export function on_push_message(callback: (message: PushMessage) => void): void {
   window.FirebasexMessaging?.onMessageReceived(callback);
 }

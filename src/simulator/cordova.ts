@@ -264,7 +264,7 @@ window.FirebasexMessaging = {
 
 window.simulator = {
   push(data, where = 'foreground') {
-    const message: PushMessage = { ...data };
+    const message: PushMessage = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]));
     if (where === 'background') message.tap = 'background';
     else delete message.tap;
     for (const callback of message_callbacks) callback({ ...message });
