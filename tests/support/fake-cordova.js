@@ -22,7 +22,9 @@
 //   until onMessageReceived is registered. getToken's error is a plain string.
 // - Dialogs: an alert calls back on its button and when dismissed (back key,
 //   tap outside); a dismissed confirm answers 0; a confirm shows at most three
-//   buttons. Titles and labels get the plugin's defaults.
+//   buttons. Titles and labels get the plugin's defaults. On the phone the
+//   back key dismisses an open dialog: that is __phone.dismiss_dialog();
+//   __phone.back() always fires `backbutton`.
 // - BuildInfo.packageName reads "" until package_name_delay ms after start;
 //   it does not hold deviceready.
 // - device.serial reads "unknown", as on current Android.
