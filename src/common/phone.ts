@@ -122,18 +122,30 @@ export function alert_dialog(message: string, callback: () => void, title: strin
   }
   // Without the dialogs plugin the browser's box blocks; the callback still
   // runs after it, never inside the caller, as the plugin's would.
-  window.alert(title ? `${title}\n\n${message}` : message);
+  window.alert(boxed(title, message));
   setTimeout(callback, 0);
 }
 
-/** Native confirm: the callback gets the 1-based button index, 0 when dismissed. */
+const boxed = (title: string, message: string): string => (title ? `${title}\n\n${message}` : message);
+
+/**
+ * Native confirm: the callback gets the 1-based button index, 0 when
+ * dismissed. Android shows three buttons at most.
+ */
 export function confirm_dialog(
   message: string,
   callback: (buttonIndex: number) => void,
   title: string,
   labels: string[],
 ): void {
-  navigator.notification?.confirm(message, callback, title, labels);
+  const n = navigator.notification;
+  if (n) {
+    n.confirm(message, callback, title, labels);
+    return;
+  }
+  // The browser's box has OK for the first button; its cancel is a dismissal.
+  const first = window.confirm(boxed(title, message));
+  setTimeout(() => callback(first ? 1 : 0), 0);
 }
 
 export type PermissionName = 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS';
