@@ -40,11 +40,21 @@
 //   connection: "wifi"      the type of the first answer
 //   offline_delay: 500      0: `offline` at once, when the type turns "none"
 //   package_name: "mx.tazuni.test"
-//   package_name_delay: 50
+//   package_name_delay: 50  0: set at install
 //   device: {serial: ...}   replaces some of the device fields
 //   launch_message: {...}   the notification whose tap opened the app from a cold start
 //   immediate: true         the fake's former timing: connection type and package
 //                           name set at install, no `online` at start, `offline` at once
+//
+// Changed since the fake's first version, for tests written against it:
+// device.serial is "unknown" (was "TESTSERIAL01"; `device: {serial}` sets one);
+// connection.type is "unknown" until fire_ready() or the first timer tick,
+// and `online` fires then, before deviceready; go_offline() fires `offline`
+// 500 ms later; BuildInfo.packageName is "" for 50 ms; onTokenRefresh calls
+// back with the token; messages get messageType and id, values as text; a
+// request for a permission set false opens a prompt (answer_prompt or
+// prompt_answer). `immediate: true`, or `offline_delay: 0` and
+// `package_name_delay: 0` alone, bring back the former timing.
 (() => {
   // DOM tests install a fresh fake per test: drop the last one's listeners.
   if (window.__phone?.uninstall) window.__phone.uninstall();
@@ -306,15 +316,13 @@
 
   // --- build information -------------------------------------------------
   var package_name = has('package_name') ? config.package_name : 'mx.tazuni.test';
-  var build_info = { packageName: immediate ? package_name : '' };
+  var package_name_delay = immediate ? 0 : has('package_name_delay') ? config.package_name_delay : 50;
+  var build_info = { packageName: package_name_delay === 0 ? package_name : '' };
   window.BuildInfo = build_info;
-  if (!immediate)
-    later(
-      () => {
-        build_info.packageName = package_name;
-      },
-      has('package_name_delay') ? config.package_name_delay : 50,
-    );
+  if (package_name_delay !== 0)
+    later(() => {
+      build_info.packageName = package_name;
+    }, package_name_delay);
 
   // --- push ------------------------------------------------------------
   var current_token = has('token') ? config.token : 'test-push-token';
