@@ -37,15 +37,15 @@ function request_permission(name: string, ok: Ok, err?: Err): void {
     answer(() => ok({ hasPermission: true }));
     return;
   }
-  const mine = { ok, err };
-  holder = mine;
   if (prompt_open) {
-    answer(() => {
-      if (holder === mine) holder = null;
-      err?.({ error: 'requestPermission', message: 'Unknown error.' });
-    });
+    // Answered at once with nothing: the plugin reports an error and forgets
+    // its callback, so the shown prompt's answer goes nowhere.
+    holder = null;
+    answer(() => err?.({ error: 'requestPermission', message: 'Unknown error.' }));
     return;
   }
+  const mine = { ok, err };
+  holder = mine;
   prompt_open = true;
   open_dialog({
     title: 'Permiso',

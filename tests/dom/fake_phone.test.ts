@@ -29,13 +29,15 @@ describe('permissions', () => {
     const phone = await fake({ permissions: { ACCESS_FINE_LOCATION: false, READ_CONTACTS: false } });
     const location = ask('ACCESS_FINE_LOCATION');
     const contacts = ask('READ_CONTACTS');
+    const third = ask('READ_CONTACTS');
     await vi.advanceTimersByTimeAsync(0);
-    expect(contacts).toEqual([{ failed: { error: 'requestPermission', message: 'Unknown error.' } }]);
+    const failed = { failed: { error: 'requestPermission', message: 'Unknown error.' } };
+    expect([contacts, third]).toEqual([[failed], [failed]]);
     expect(phone.open_prompt()?.name).toBe('ACCESS_FINE_LOCATION');
 
     phone.answer_prompt(true);
     expect(location).toEqual([]);
-    expect(phone.permission_requests.map((r) => r.lost)).toEqual([true, false]);
+    expect(phone.permission_requests.map((r) => r.lost)).toEqual([true, false, false]);
     // the user did grant it: the next check and request say so, without a prompt
     const checked = ask('ACCESS_FINE_LOCATION', true);
     const again = ask('ACCESS_FINE_LOCATION');

@@ -266,15 +266,17 @@
       if (!manual) later(() => request.answer(true), 0);
       return;
     }
+    // This request's callback replaces the held one.
     if (holder) holder.lost = true;
-    holder = request;
     if (prompt) {
       // Android takes one prompt at a time: this one is answered at once with
       // nothing, which the plugin reports as an error and then forgets.
       request.prompt = false;
+      holder = null;
       later(() => request.fail(), 0);
       return;
     }
+    holder = request;
     prompt = request;
     if (!manual && prompt_answer !== null) later(() => request.answer(prompt_answer), 0);
   }
