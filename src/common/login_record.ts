@@ -1,6 +1,6 @@
 // The keys a successful sign-in leaves in the store for the other pages.
 
-import { field_text, type FieldValue } from './field_text.ts';
+import { field_text } from './field_text.ts';
 import { write } from './store.ts';
 
 export const LOGIN_RECORD_FIELDS = [
@@ -15,17 +15,10 @@ export const LOGIN_RECORD_FIELDS = [
 
 /**
  * Writes `sesion_iniciada` "SI" and the seven fields of the answer's `data`,
- * each as text; a null or missing field is stored as "null". Every other key
- * stays as it is.
+ * each by `field_text`: a null or missing field is stored as "null". Every
+ * other key stays as it is.
  */
 export function write_login_record(data: Record<string, unknown>): void {
   write('sesion_iniciada', 'SI');
-  for (const key of LOGIN_RECORD_FIELDS) write(key, stored_text(data[key]));
-}
-
-function stored_text(value: unknown): string {
-  if (value === null || value === undefined || typeof value !== 'object') {
-    return field_text(value as FieldValue);
-  }
-  return JSON.stringify(value);
+  for (const key of LOGIN_RECORD_FIELDS) write(key, field_text(data[key]));
 }

@@ -2,6 +2,8 @@
 // these functions; on the phone the plugins come from cordova.js, in the
 // browser from our simulator, in tests from a fake.
 
+import { text_or_empty } from './field_text.ts';
+
 export interface DeviceInfo {
   uuid: string;
   platform: string;
@@ -23,16 +25,30 @@ export interface PermissionStatus {
   hasPermission: boolean;
 }
 
+/**
+ * Every value is text. `tap` is there only when the user tapped the
+ * notification: "background" from the tray, "foreground" while the app showed.
+ */
 export interface PushMessage {
-  tap?: string;
-  [field: string]: unknown;
+  messageType?: 'notification' | 'data';
+  id?: string;
+  title?: string;
+  body?: string;
+  tap?: 'background' | 'foreground';
+  [field: string]: string | undefined;
+}
+
+/** What the permissions plugin gives its error callback. */
+export interface PermissionFailure {
+  error: string;
+  message: string;
 }
 
 interface PermissionsPlugin {
   ACCESS_FINE_LOCATION: string;
   READ_CONTACTS: string;
-  requestPermission(name: string, ok: (status: PermissionStatus) => void, err: () => void): void;
-  checkPermission(name: string, ok: (status: PermissionStatus) => void, err: () => void): void;
+  requestPermission(name: string, ok: (status: PermissionStatus) => void, err: (e: PermissionFailure) => void): void;
+  checkPermission(name: string, ok: (status: PermissionStatus) => void, err: (e: PermissionFailure) => void): void;
 }
 
 interface NotificationPlugin {
@@ -41,9 +57,9 @@ interface NotificationPlugin {
 }
 
 interface MessagingPlugin {
-  getToken(ok: (token: string | null) => void, err: (error: unknown) => void): void;
-  onTokenRefresh(callback: (token: string) => void, err?: (error: unknown) => void): void;
-  onMessageReceived(callback: (message: PushMessage) => void, err?: (error: unknown) => void): void;
+  getToken(ok: (token: string | null) => void, err: (error: string) => void): void;
+  onTokenRefresh(callback: (token: string) => void, err?: (error: string) => void): void;
+  onMessageReceived(callback: (message: PushMessage) => void, err?: (error: string) => void): void;
 }
 
 declare global {
@@ -59,24 +75,26 @@ declare global {
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function device_info(): DeviceInfo {
   const d = window.device ?? {};
   return {
-    uuid: text(d.uuid),
-    platform: text(d.platform),
-    serial: text(d.serial),
-    model: text(d.model),
-    version: text(d.version),
+    uuid: text_or_empty(d.uuid),
+    platform: text_or_empty(d.platform),
+    serial: text_or_empty(d.serial),
+    model: text_or_empty(d.model),
+    version: text_or_empty(d.version),
   };
 }
 
-/** The connection type now ("none" without a network); read at each decision. */
+/**
+ * The connection type now ("none" without a network; "unknown" until the
+ * plugin's first answer, which comes before device-ready); read at each
+ * decision. `online` fires at start when connected, before device-ready, and
+ * on every change to a connected type; `offline` about 500 ms after the type
+ * turns "none".
+ */
 export function connection_type(): string {
-  return text(navigator.connection?.type);
+  return text_or_empty(navigator.connection?.type);
 }
 
 export function on_online(handler: () => void): void {
@@ -92,21 +110,42 @@ export function current_position(ok: (p: Position) => void, err: (e: PositionFai
   navigator.geolocation.getCurrentPosition(ok, err);
 }
 
-/** Native alert: does not hold the page; the callback runs when it closes. */
+/**
+ * Native alert: does not hold the page; the callback runs when it closes,
+ * by its button or dismissed.
+ */
 export function alert_dialog(message: string, callback: () => void, title: string, button: string): void {
   const n = navigator.notification;
-  if (n) n.alert(message, callback, title, button);
-  else window.alert(message);
+  if (n) {
+    n.alert(message, callback, title, button);
+    return;
+  }
+  // Without the dialogs plugin the browser's box blocks; the callback still
+  // runs after it, never inside the caller, as the plugin's would.
+  window.alert(boxed(title, message));
+  setTimeout(callback, 0);
 }
 
-/** Native confirm: the callback gets the 1-based button index, 0 when dismissed. */
+const boxed = (title: string, message: string): string => (title ? `${title}\n\n${message}` : message);
+
+/**
+ * Native confirm: the callback gets the 1-based button index, 0 when
+ * dismissed. Android shows three buttons at most.
+ */
 export function confirm_dialog(
   message: string,
   callback: (buttonIndex: number) => void,
   title: string,
   labels: string[],
 ): void {
-  navigator.notification?.confirm(message, callback, title, labels);
+  const n = navigator.notification;
+  if (n) {
+    n.confirm(message, callback, title, labels);
+    return;
+  }
+  // The browser's box has OK for the first button; its cancel is a dismissal.
+  const first = window.confirm(boxed(title, message));
+  setTimeout(() => callback(first ? 1 : 0), 0);
 }
 
 export type PermissionName = 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS';
@@ -115,39 +154,56 @@ function permissions(): PermissionsPlugin | undefined {
   return window.cordova?.plugins?.permissions;
 }
 
-/** A refusal still arrives at `ok`, as `{hasPermission: false}`. */
+const NO_PLUGIN: PermissionFailure = { error: 'cordova', message: 'no permissions plugin' };
+
+/**
+ * A refusal still arrives at `ok`, as `{hasPermission: false}`. The phone
+ * takes one prompt at a time: a request made while another's prompt shows
+ * fails at once, and the earlier one's answer is lost. So ask one permission
+ * after another's answer. A granted permission answers without a prompt.
+ */
 export function request_permission(
   name: PermissionName,
   ok: (status: PermissionStatus) => void,
-  err: () => void,
+  err: (e: PermissionFailure) => void,
 ): void {
   const p = permissions();
   if (p) p.requestPermission(p[name], ok, err);
-  else err();
+  else err(NO_PLUGIN);
 }
 
-export function check_permission(name: PermissionName, ok: (status: PermissionStatus) => void, err: () => void): void {
+/** Answers without a prompt, so it may go while a request's prompt shows. */
+export function check_permission(
+  name: PermissionName,
+  ok: (status: PermissionStatus) => void,
+  err: (e: PermissionFailure) => void,
+): void {
   const p = permissions();
   if (p) p.checkPermission(p[name], ok, err);
-  else err();
+  else err(NO_PLUGIN);
 }
 
-/** May read "" right after device-ready, so read it when a request is built. */
+/** Reads "" until shortly after start, device-ready included: read it when a request is built. */
 export function package_name(): string {
-  return text(window.BuildInfo?.packageName);
+  return text_or_empty(window.BuildInfo?.packageName);
 }
 
-export function push_token(ok: (token: string | null) => void, err: (error: unknown) => void): void {
+/** The token, or null when there is none yet; the error is a plain text. */
+export function push_token(ok: (token: string | null) => void, err: (error: string) => void): void {
   const m = window.FirebasexMessaging;
   if (m) m.getToken(ok, err);
-  else err(new Error('no push messaging'));
+  else err('no push messaging');
 }
 
+/** Called at once with the current token, then again on each refresh. */
 export function on_token_refresh(callback: (token: string) => void): void {
   window.FirebasexMessaging?.onTokenRefresh(callback);
 }
 
-/** A message opened from the background carries `tap` "background". */
+/**
+ * A message that opened the app from a cold start waits until this is
+ * registered; a tapped one carries `tap` (see PushMessage).
+ */
 export function on_push_message(callback: (message: PushMessage) => void): void {
   window.FirebasexMessaging?.onMessageReceived(callback);
 }

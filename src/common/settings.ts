@@ -30,7 +30,8 @@ export const settings = {
   simulator_device: {
     uuid: setting('APP_SIM_DEVICE_UUID', 'sim-0001-uuid'),
     platform: setting('APP_SIM_DEVICE_PLATFORM', 'Android'),
-    serial: setting('APP_SIM_DEVICE_SERIAL', 'SIM0001SERIAL'),
+    // Current Android gives apps "unknown" for the serial.
+    serial: setting('APP_SIM_DEVICE_SERIAL', 'unknown'),
     model: setting('APP_SIM_DEVICE_MODEL', 'Simulated Phone'),
     version: setting('APP_SIM_DEVICE_VERSION', '11'),
     package_name: setting('APP_SIM_PACKAGE_NAME', 'mx.tazuni.app'),

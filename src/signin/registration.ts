@@ -5,6 +5,7 @@ import { give_back, make_busy } from '../common/busy_button.ts';
 import { device_identity } from '../common/device_identity.ts';
 import { by_id } from '../common/element.ts';
 import { fade_in } from '../common/fade.ts';
+import { text_or_empty } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
 import { local_timestamp } from '../common/local_time.ts';
 import { alert_dialog } from '../common/phone.ts';
@@ -20,12 +21,6 @@ const CUSTOMER_INPUTS = ['id_cliente', 'nombre', 'telefono', 'correo'] as const;
 const input = (id: string): HTMLInputElement => by_id<HTMLInputElement>(id);
 const validate_button = (): HTMLButtonElement => by_id<HTMLButtonElement>('btnValidar');
 const complete_button = (): HTMLButtonElement => by_id<HTMLButtonElement>('btnRegistrar');
-
-/** A top-level answer field as text; missing or null reads as "". */
-function answer_text(result: ServiceResult, field: string): string {
-  const value = result[field];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export function register(): void {
   switch_form({
@@ -94,10 +89,10 @@ export function validar(): void {
 }
 
 function show_customer(result: ServiceResult): void {
-  for (const id of CUSTOMER_INPUTS) input(id).value = answer_text(result, id);
-  input('recuperacion').value = answer_text(result, 'correo');
-  page.tipo = answer_text(result, 'tipo_dato');
-  page.rfc = answer_text(result, 'rfc');
+  for (const id of CUSTOMER_INPUTS) input(id).value = text_or_empty(result[id]);
+  input('recuperacion').value = text_or_empty(result.correo);
+  page.tipo = text_or_empty(result.tipo_dato);
+  page.rfc = text_or_empty(result.rfc);
   validate_button().hidden = true;
   by_id('capa_boton').hidden = false;
   fade_in(by_id('capa_cliente'), 300);

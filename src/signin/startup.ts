@@ -14,15 +14,29 @@ function read_position(): void {
   );
 }
 
-export function onDeviceReady(): void {
-  // Whatever the user answers, ask for the position: a refusal just fails it.
-  request_permission('ACCESS_FINE_LOCATION', read_position, () => {});
+function ask_contacts(): void {
   request_permission(
     'READ_CONTACTS',
     () => {},
     () => {},
   );
-  // Answers before the dialog above on a first start, so both paths read.
+}
+
+export function onDeviceReady(): void {
+  // The phone takes one permission prompt at a time: a second request while
+  // the location prompt is open fails at once and the location answer is
+  // lost. So contacts are asked only once location has answered.
+  request_permission(
+    'ACCESS_FINE_LOCATION',
+    () => {
+      // Whatever the user answered: a refusal just fails the read.
+      read_position();
+      ask_contacts();
+    },
+    ask_contacts,
+  );
+  // No prompt, so it answers before the dialog above on a first start, and
+  // both paths read.
   check_permission(
     'ACCESS_FINE_LOCATION',
     (status) => {

@@ -34,9 +34,17 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function start_harness(): Promise<Harness> {
+const CORDOVA = {
+  fake: 'tests/support/fake-cordova.js',
+  /** The built browser simulator that `npm start` serves. */
+  simulator: 'build/simulator/cordova.js',
+};
+
+export async function start_harness(phone: keyof typeof CORDOVA = 'fake'): Promise<Harness> {
   if (!existsSync(resolve(root, 'www/index.html'))) throw new Error('www/ is missing: run npm run build first');
-  const server = create_standin({ www: resolve(root, 'www'), cordova: resolve(root, 'tests/support/fake-cordova.js') });
+  const cordova = resolve(root, CORDOVA[phone]);
+  if (!existsSync(cordova)) throw new Error(`${CORDOVA[phone]} is missing: run npm run build first`);
+  const server = create_standin({ www: resolve(root, 'www'), cordova });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encode_form, form_post } from '../../src/common/form_post.ts';
-import { field_text } from '../../src/common/field_text.ts';
+import { field_text, text_or_empty } from '../../src/common/field_text.ts';
 import { http_get } from '../../src/common/request.ts';
 import { install_fake_fetch, settle, type FakeFetch } from '../support/fake_fetch.ts';
 
@@ -11,18 +11,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('field values', () => {
-  it.each([
-    ['as typed', '  Juan  Pérez ', '  Juan  Pérez '],
-    ['empty', '', ''],
-    ['absent', null, 'null'],
-    ['integer', 1042, '1042'],
-    ['coordinate', 19.432608, '19.432608'],
-    ['negative', -99.133209, '-99.133209'],
-    ['zero', 0, '0'],
-    ['float noise kept shortest', 0.1 + 0.2, '0.30000000000000004'],
-  ])('%s', (_, value, text) => {
-    expect(field_text(value)).toBe(text);
+describe('values as text: field_text for requests and the store, text_or_empty for the screen and plugins', () => {
+  it.each<[string, unknown, string, string]>([
+    ['as typed', '  Juan  Pérez ', '  Juan  Pérez ', '  Juan  Pérez '],
+    ['empty', '', '', ''],
+    ['null', null, 'null', ''],
+    ['missing', undefined, 'null', ''],
+    ['integer', 1042, '1042', '1042'],
+    ['coordinate', 19.432608, '19.432608', '19.432608'],
+    ['negative', -99.133209, '-99.133209', '-99.133209'],
+    ['zero', 0, '0', '0'],
+    ['float noise kept shortest', 0.1 + 0.2, '0.30000000000000004', '0.30000000000000004'],
+    ['boolean', true, 'true', 'true'],
+    ['object', { a: [1, 'b'] }, '{"a":[1,"b"]}', ''],
+  ])('%s', (_, value, field, shown) => {
+    expect([field_text(value), text_or_empty(value)]).toEqual([field, shown]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../support/fake_fetch.ts';
+import { type FakeFetch, settle } from '../support/fake_fetch.ts';
 import { $, open_login_page, tap, tap_text, type_into } from '../support/login_page.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -8,46 +8,82 @@ afterEach(() => vi.useRealTimers());
 const shown = () => ['frmLogin', 'frmRegister', 'frmRecuperar'].filter((id) => !$(id).hidden);
 
 describe('start-up at device-ready', () => {
-  it('asks both permissions, checks location, and reads the position after each granted answer', async () => {
-    const { phone } = await open_login_page({ permissions_manual: true });
-    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION', 'READ_CONTACTS']);
-    expect(phone.permission_checks.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION']);
+  const sent_position = async (net: FakeFetch) => {
+    tap('btnEntrar');
+    await vi.advanceTimersByTimeAsync(3000);
+    const fields = Object.fromEntries(net.last('login_tazuni').fields);
+    return [fields.latitude, fields.longitude];
+  };
 
-    // first start: the check answers while the dialog is still open
+  it('first start: checks at once while the location prompt shows, reads the position on the answer, then asks contacts', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    phone.permission_checks[0].answer(false);
-    expect(warn).toHaveBeenCalledWith('No :( ');
+    const { phone, net } = await open_login_page({
+      permissions: { ACCESS_FINE_LOCATION: false, READ_CONTACTS: false },
+      token: null,
+    });
+    expect(phone.open_prompt()?.name).toBe('ACCESS_FINE_LOCATION');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.permission_checks.map((c) => [c.name, c.answered])).toEqual([['ACCESS_FINE_LOCATION', true]]);
+    expect(warn).toHaveBeenCalledExactlyOnceWith('No :( ');
+    expect(phone.permission_requests).toHaveLength(1);
     expect(phone.position_requests).toHaveLength(0);
 
-    // refused or granted, the answer leads to one position request with default options
-    phone.permission_requests[0].answer(false);
+    phone.answer_prompt(true);
     expect(phone.position_requests).toHaveLength(1);
     expect(phone.position_requests[0].options).toBeUndefined();
-    phone.permission_requests[1].answer(true);
-    expect(phone.position_requests).toHaveLength(1);
+    expect(phone.open_prompt()?.name).toBe('READ_CONTACTS');
+    phone.position_requests[0].succeed(19.432608, -99.133209);
+    phone.answer_prompt(false);
+
+    expect(phone.permission_requests.map((r) => [r.name, r.answered, r.lost])).toEqual([
+      ['ACCESS_FINE_LOCATION', true, false],
+      ['READ_CONTACTS', true, false],
+    ]);
+    expect(await sent_position(net)).toEqual(['19.432608', '-99.133209']);
   });
 
-  it('with location granted before, two positions are read and the later one stays', async () => {
+  it('a refused location still reads once and asks contacts; the failed read leaves the coordinates empty', async () => {
+    const { phone, net } = await open_login_page({ permissions: { ACCESS_FINE_LOCATION: false }, token: null });
+    phone.answer_prompt(false);
+    expect(phone.position_requests).toHaveLength(1);
+    phone.position_requests[0].fail(1, 'User denied Geolocation');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.permission_requests.map((r) => [r.name, r.answered])).toEqual([
+      ['ACCESS_FINE_LOCATION', true],
+      ['READ_CONTACTS', true],
+    ]);
+    expect(await sent_position(net)).toEqual(['', '']);
+    expect(phone.dialogs).toHaveLength(0);
+  });
+
+  it('with both granted before: no prompt, two positions read, and the later one stays', async () => {
     const { phone, net } = await open_login_page({ token: null });
     await vi.advanceTimersByTimeAsync(0);
+    expect(phone.permission_requests.map((r) => [r.name, r.prompt])).toEqual([
+      ['ACCESS_FINE_LOCATION', false],
+      ['READ_CONTACTS', false],
+    ]);
     expect(phone.position_requests).toHaveLength(2);
     phone.position_requests[1].succeed(20.5, -100.1);
     phone.position_requests[0].succeed(19.1, -99.2);
-    tap('btnEntrar');
-    await vi.advanceTimersByTimeAsync(3000);
-    const fields = Object.fromEntries(net.last('login_tazuni').fields);
-    expect([fields.latitude, fields.longitude]).toEqual(['19.1', '-99.2']);
+    expect(await sent_position(net)).toEqual(['19.1', '-99.2']);
   });
 
-  it('a position error or a failed permission request leaves the coordinates empty and shows nothing', async () => {
-    const { phone, net } = await open_login_page({ permissions_manual: true, token: null });
-    phone.permission_requests[0].fail();
-    phone.permission_checks[0].answer(true);
-    phone.position_requests[0].fail(1, 'denied');
-    tap('btnEntrar');
-    await vi.advanceTimersByTimeAsync(3000);
-    const fields = Object.fromEntries(net.last('login_tazuni').fields);
-    expect([fields.latitude, fields.longitude]).toEqual(['', '']);
+  it('a location request that fails reads no position from it but still asks contacts, and shows nothing', async () => {
+    const { phone, net } = await open_login_page({ permissions: { ACCESS_FINE_LOCATION: false }, token: null });
+    phone.open_prompt()!.fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION', 'READ_CONTACTS']);
+    expect(phone.position_requests).toHaveLength(0);
+    expect(await sent_position(net)).toEqual(['', '']);
+    expect(phone.dialogs).toHaveLength(0);
+  });
+
+  it('a position error is ignored', async () => {
+    const { phone, net } = await open_login_page({ token: null });
+    await vi.advanceTimersByTimeAsync(0);
+    for (const request of phone.position_requests) request.fail(2, 'Position unavailable');
+    expect(await sent_position(net)).toEqual(['', '']);
     expect(phone.dialogs).toHaveLength(0);
   });
 
@@ -112,4 +148,10 @@ it('the sign-in button is not reachable twice while busy', async () => {
   await vi.advanceTimersByTimeAsync(3000);
   await settle();
   expect(net.to('login_tazuni')).toHaveLength(1);
+});
+
+it('the typed inputs capitalise nothing: values go as typed', async () => {
+  await open_login_page();
+  for (const id of ['usuario', 'rfc_s', 'dato_recuperar'])
+    expect($(id).getAttribute('autocapitalize'), id).toBe('none');
 });

@@ -1,4 +1,5 @@
-// Typed access to the fake plugins of fake-cordova.js in DOM tests.
+// Typed access to the fake plugins of fake-cordova.js in DOM tests; its header
+// says how they behave and what each config key does.
 
 export interface FakeDialog {
   kind: 'alert' | 'confirm';
@@ -6,27 +7,58 @@ export interface FakeDialog {
   title: string;
   buttons: string[];
   open: boolean;
+  /** Presses a button: for a confirm its index from 1 (default 1). */
   close(index?: number): void;
+  /** Back key or a tap outside: an alert still calls back, a confirm answers 0. */
+  dismiss(): void;
 }
 
 interface Pending {
   answered?: boolean;
 }
 
+export interface FakePermissionRequest {
+  name: string;
+  /** Not granted when asked: a prompt opened (or would have, but another was open). */
+  prompt: boolean;
+  answered: boolean;
+  /** Another request replaced its callback: its answer goes nowhere. */
+  lost: boolean;
+  /** The user's answer to the prompt, or the plugin's answer without one. */
+  answer(granted: boolean): void;
+  fail(): void;
+}
+
+export type PermissionName = 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS';
+
 export interface FakePhone {
   dialogs: FakeDialog[];
-  token_requests: (Pending & { give(token: string | null): void; fail(): void })[];
+  token_requests: (Pending & { give(token: string | null): void; fail(text?: string): void })[];
   position_requests: (Pending & {
     options: unknown;
     succeed(lat: number, lon: number): void;
     fail(code: number, message: string): void;
   })[];
-  permission_requests: { name: string; answer(granted: boolean): void; fail(): void }[];
-  permission_checks: { name: string; answer(granted: boolean): void; fail(): void }[];
+  permission_requests: FakePermissionRequest[];
+  permission_checks: { name: string; answered: boolean; answer(granted: boolean): void; fail(): void }[];
+  /** What is granted now; a prompt answered yes changes it. */
+  granted: Record<PermissionName, boolean>;
   device: { uuid: string; platform: string; serial: string; model: string; version: string };
+  connection: { type: string };
   back_listeners: number;
+  ready_fired: boolean;
   open_dialogs(): FakeDialog[];
   close_dialog(index?: number): void;
+  dismiss_dialog(): void;
+  dialog_list(): Omit<FakeDialog, 'close' | 'dismiss'>[];
+  open_prompt(): FakePermissionRequest | null;
+  answer_prompt(granted: boolean): void;
+  /** The network plugin reports a type: "none" fires `offline` later, any other `online` at once. */
+  set_connection(type: string): void;
+  go_offline(): void;
+  go_online(type?: string): void;
+  push(data: Record<string, unknown>, where?: 'foreground' | 'background' | 'foreground_tap'): void;
+  refresh_token(token: string): void;
   fire_ready(): void;
   back(): void;
 }
@@ -36,9 +68,16 @@ export interface PhoneConfig {
   token?: string | null;
   token_delay?: number;
   position?: { latitude: number; longitude: number } | { code: number; message: string } | null;
-  permissions?: Partial<Record<'ACCESS_FINE_LOCATION' | 'READ_CONTACTS', boolean>>;
+  permissions?: Partial<Record<PermissionName, boolean>>;
+  prompt_answer?: boolean | null;
   permissions_manual?: boolean;
   connection?: string;
+  offline_delay?: number;
+  package_name?: string;
+  package_name_delay?: number;
+  device?: Partial<FakePhone['device']>;
+  launch_message?: Record<string, unknown>;
+  immediate?: boolean;
 }
 
 export async function install_fake_phone(config: PhoneConfig = {}): Promise<FakePhone> {
