@@ -1,10 +1,11 @@
 // Real headless Chromium against the built pages and the stand-in service,
-// with the test fake of the phone at cordova.js.
+// with the test fake of the phone at cordova.js, or (tests/android/) the
+// prepared Android assets with the real cordova.js and plugin scripts.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { create_standin } from '../../server/standin.ts';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -30,9 +31,25 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function start_harness(): Promise<Harness> {
-  if (!existsSync(resolve(root, 'www/index.html'))) throw new Error('www/ is missing: run npm run build first');
-  const server = create_standin({ www: resolve(root, 'www'), cordova: resolve(root, 'tests/support/fake-cordova.js') });
+export interface Served {
+  /** Folder of the pages. */
+  www: string;
+  /** The file served as /cordova.js. */
+  cordova: string;
+  /** Scripts run in every page before its own, after the phone config is set. */
+  init_scripts?: string[];
+  context?: BrowserContextOptions;
+}
+
+const built_pages: Served = {
+  www: resolve(root, 'www'),
+  cordova: resolve(root, 'tests/support/fake-cordova.js'),
+};
+
+export async function start_harness(served: Served = built_pages): Promise<Harness> {
+  if (!existsSync(resolve(served.www, 'index.html')))
+    throw new Error(`${served.www} is missing: run npm run build first`);
+  const server = create_standin({ www: served.www, cordova: served.cordova });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
@@ -52,11 +69,17 @@ export async function start_harness(): Promise<Harness> {
     base,
     browser,
     async open(path, phone_config = {}) {
-      const context = await browser.newContext({ baseURL: base });
+      const context = await browser.newContext({ ...served.context, baseURL: base });
       contexts.push(context);
       await context.addInitScript((config) => {
-        (window as unknown as { __phone_config: object }).__phone_config = config;
+        const w = window as unknown as { __phone_config: object; __csp_violations: string[] };
+        w.__phone_config = config;
+        w.__csp_violations = [];
+        document.addEventListener('securitypolicyviolation', (e) => {
+          w.__csp_violations.push(`${e.violatedDirective} ${e.blockedURI}`);
+        });
       }, phone_config);
+      for (const path of served.init_scripts ?? []) await context.addInitScript({ path });
       const page = await context.newPage();
       page.on('response', (response) => {
         if (response.status() === 400) console.error(`stand-in refused ${response.url()}`);
@@ -93,4 +116,9 @@ export async function open_dialog(page: Page): Promise<DialogRecord> {
 
 export async function close_dialog(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as PhoneWindow).__phone.close_dialog());
+}
+
+/** What the page's Content-Security-Policy blocked so far. */
+export function csp_violations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __csp_violations: string[] }).__csp_violations);
 }
