@@ -15,25 +15,25 @@
 // permission_prompt(), answer_prompt(grant), set_connection(type), go_offline(),
 // go_online(type), back(), push(data, tap), refresh_token(token), calls, unknown_calls.
 (() => {
-  var config = window.__phone_config || {};
-  var has = (key) => Object.hasOwn(config, key);
-  var SECRET = 48213;
-  var SDK_INT = 34;
+  const config = window.__phone_config || {};
+  const has = (key) => Object.hasOwn(config, key);
+  const SECRET = 48213;
+  const SDK_INT = 34;
   // PluginResult.Status ordinals.
-  var OK = 1;
-  var CLASS_NOT_FOUND = 2;
-  var ILLEGAL_ACCESS = 3;
-  var INVALID_ACTION = 7;
-  var ERROR = 9;
-  var P = 'android.permission.';
+  const OK = 1;
+  const CLASS_NOT_FOUND = 2;
+  const ILLEGAL_ACCESS = 3;
+  const INVALID_ACTION = 7;
+  const ERROR = 9;
+  const P = 'android.permission.';
 
-  var phone = { calls: [], unknown_calls: [], dialogs: [], default_back_presses: 0 };
+  const phone = { calls: [], unknown_calls: [], dialogs: [], default_back_presses: 0 };
   window.__phone = phone;
 
   // --- the message queue (NativeToJsMessageQueue) ------------------------
   // Results sent while exec runs go back as its return value; later ones
   // arrive the way the eval bridge delivers them.
-  var in_exec = null;
+  let in_exec = null;
   function encode_payload(value) {
     if (value === null || value === undefined) return 'N';
     if (typeof value === 'string') return `s${value}`;
@@ -42,9 +42,9 @@
     return JSON.stringify(value);
   }
   function send(callback_id, status, payload, keep) {
-    var success = status === OK || status === 0;
+    const success = status === OK || status === 0;
     if (in_exec) {
-      var message = `${success ? 'S' : 'F'}${keep ? 1 : 0}${status} ${callback_id} ${encode_payload(payload)}`;
+      const message = `${success ? 'S' : 'F'}${keep ? 1 : 0}${status} ${callback_id} ${encode_payload(payload)}`;
       in_exec.push(`${message.length} ${message}`);
       return;
     }
@@ -58,20 +58,20 @@
     };
   }
   // A plugin's thread pool or a task: the answer comes after exec returns.
-  var later = (fn, ms) => setTimeout(fn, ms || 0);
+  const later = (fn, ms) => setTimeout(fn, ms || 0);
 
   // --- permissions: Android shows one prompt at a time --------------------
-  var stored = sessionStorage.getItem('__native_granted');
-  var granted = new Set(
+  const stored = sessionStorage.getItem('__native_granted');
+  const granted = new Set(
     stored
       ? JSON.parse(stored)
       : (has('granted') ? config.granted : ['ACCESS_FINE_LOCATION', 'READ_CONTACTS']).map((n) => P + n),
   );
   // Fine location comes with coarse.
   if (granted.has(`${P}ACCESS_FINE_LOCATION`)) granted.add(`${P}ACCESS_COARSE_LOCATION`);
-  var keep_granted = () => sessionStorage.setItem('__native_granted', JSON.stringify([...granted]));
-  var has_all = (list) => list.every((p) => granted.has(p));
-  var prompt = null;
+  const keep_granted = () => sessionStorage.setItem('__native_granted', JSON.stringify([...granted]));
+  const has_all = (list) => list.every((p) => granted.has(p));
+  let prompt = null;
   /** cordova.requestPermissions, answered through onRequestPermissionResult(permissions, grants). */
   function request_permissions(list, on_result) {
     if (prompt) {
@@ -84,7 +84,7 @@
   phone.permission_prompt = () => (prompt ? { permissions: prompt.permissions.map((p) => p.replace(P, '')) } : null);
   phone.answer_prompt = (grant) => {
     if (!prompt) throw new Error('no permission prompt is open');
-    var open = prompt;
+    const open = prompt;
     prompt = null;
     if (grant) {
       open.permissions.forEach((p) => {
@@ -102,7 +102,7 @@
   };
 
   // --- the plugins -------------------------------------------------------
-  var device = Object.assign(
+  const device = Object.assign(
     {
       uuid: '9f2c4e1a7b3d5068',
       version: '14',
@@ -117,17 +117,17 @@
   );
   phone.device = device;
 
-  var message_channel = null;
-  var back_overridden = false;
-  var connection_context = null;
-  var connection_type = has('connection') ? config.connection : 'wifi';
-  var permissions_callback = null;
-  var token = has('token') ? config.token : 'fcm-token-0123456789abcdef';
-  var token_refresh = null;
-  var message_callback = null;
-  var pending_messages = has('cold_start_message') ? [push_bundle(config.cold_start_message, 'background')] : [];
+  let message_channel = null;
+  let back_overridden = false;
+  let connection_context = null;
+  let connection_type = has('connection') ? config.connection : 'wifi';
+  let permissions_callback = null;
+  let token = has('token') ? config.token : 'fcm-token-0123456789abcdef';
+  let token_refresh = null;
+  let message_callback = null;
+  let pending_messages = has('cold_start_message') ? [push_bundle(config.cold_start_message, 'background')] : [];
 
-  var services = {
+  const services = {
     CoreAndroid: {
       messageChannel: (_, ctx) => {
         message_channel = ctx;
@@ -149,12 +149,12 @@
     },
     Geolocation: {
       getPermission: (args, ctx) => {
-        var check = args[0]
+        const check = args[0]
           ? [`${P}ACCESS_FINE_LOCATION`, `${P}ACCESS_COARSE_LOCATION`]
           : [`${P}ACCESS_COARSE_LOCATION`];
         if (has_all(check)) return ctx.status(OK, SDK_INT);
         request_permissions([`${P}ACCESS_FINE_LOCATION`, `${P}ACCESS_COARSE_LOCATION`], (list, grants) => {
-          var refused = list.some((p, i) => !grants[i] && check.includes(p));
+          const refused = list.some((p, i) => !grants[i] && check.includes(p));
           ctx.status(refused ? ILLEGAL_ACCESS : OK, refused ? null : 'OK');
         });
       },
@@ -203,7 +203,7 @@
       },
       onMessageReceived: (_, ctx) => {
         message_callback = ctx;
-        var waiting = pending_messages;
+        const waiting = pending_messages;
         pending_messages = [];
         later(() => {
           waiting.forEach((m) => {
@@ -220,7 +220,7 @@
     permissions_callback = ctx;
     request_permissions(args, (list) => {
       // Whichever request came last owns the one callback the plugin keeps.
-      var callback = permissions_callback;
+      const callback = permissions_callback;
       permissions_callback = null;
       if (!callback) return;
       if (list.length > 0) callback.success({ hasPermission: has_all(list) });
@@ -229,11 +229,11 @@
   }
 
   function open_dialog(kind, message, title, buttons, ctx) {
-    var entry = { kind: kind, message: message, title: title, buttons: buttons, open: true, ctx: ctx };
+    const entry = { kind: kind, message: message, title: title, buttons: buttons, open: true, ctx: ctx };
     phone.dialogs.push(entry);
   }
   function last_open_dialog() {
-    var open = phone.dialogs.filter((d) => d.open);
+    const open = phone.dialogs.filter((d) => d.open);
     if (open.length === 0) throw new Error('no open dialog');
     return open[open.length - 1];
   }
@@ -241,13 +241,13 @@
     phone.dialogs.map((d) => ({ kind: d.kind, message: d.message, title: d.title, buttons: d.buttons, open: d.open }));
   /** Presses a button of the last open dialog: the alert's one, or a confirm's 1-based index. */
   phone.close_dialog = (index) => {
-    var d = last_open_dialog();
+    const d = last_open_dialog();
     d.open = false;
     d.ctx.success(d.kind === 'alert' ? 0 : index === undefined ? 1 : index);
   };
   /** The back key or a tap outside the last open dialog. */
   phone.dismiss_dialog = () => {
-    var d = last_open_dialog();
+    const d = last_open_dialog();
     d.open = false;
     d.ctx.success(0);
   };
@@ -266,7 +266,7 @@
 
   // What the messaging service hands over: every value a string.
   function push_bundle(data, tap) {
-    var bundle = { messageType: 'notification', id: String(Date.now()) };
+    const bundle = { messageType: 'notification', id: String(Date.now()) };
     Object.keys(data).forEach((k) => {
       bundle[k] = String(data[k]);
     });
@@ -275,7 +275,7 @@
   }
   /** A message: tap "background" or "foreground" when the user tapped its notification. */
   phone.push = (data, tap) => {
-    var bundle = push_bundle(data, tap);
+    const bundle = push_bundle(data, tap);
     if (message_callback) later(() => message_callback.success(bundle, true));
     else pending_messages.push(bundle);
   };
@@ -287,11 +287,11 @@
   // --- the bridge (CordovaBridge) ------------------------------------------
   function exec(secret, service, action, callback_id, args_json) {
     if (secret !== SECRET) throw new Error('bridge secret mismatch');
-    var args = JSON.parse(args_json);
+    const args = JSON.parse(args_json);
     phone.calls.push({ service: service, action: action, args: args });
-    var ctx = context(callback_id);
-    var plugin = services[service];
-    var handler = plugin?.[action];
+    const ctx = context(callback_id);
+    const plugin = services[service];
+    const handler = plugin?.[action];
     in_exec = [];
     try {
       if (!plugin) {
@@ -316,13 +316,13 @@
   };
   // cordova.js asks for the bridge secret through prompt(), which the web
   // view's chrome client answers.
-  var browser_prompt = window.prompt;
+  const browser_prompt = window.prompt;
   window.prompt = (message, value) => {
-    var text = String(value ?? '');
+    const text = String(value ?? '');
     if (text.startsWith('gap_init:')) return String(SECRET);
     if (text.startsWith('gap_bridge_mode:') || text.startsWith('gap_poll:')) return '';
     if (text.startsWith('gap:')) {
-      var head = JSON.parse(text.slice(4));
+      const head = JSON.parse(text.slice(4));
       return exec(head[0], head[1], head[2], head[3], message);
     }
     return browser_prompt.call(window, message, value);
