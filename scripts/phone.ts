@@ -40,14 +40,16 @@ function installed_version(name: string): string {
   return (require(`${name}/package.json`) as { version: string }).version;
 }
 
-function cordova(args: string[]): void {
+function cordova(args: string[], hint?: string): void {
   const bin = require.resolve('cordova/bin/cordova');
   // Cordova takes the highest folder holding config.xml and www/ unless one also
   // holds platforms/, and it starts from PWD: both must point at build/phone.
   mkdirSync(join(project, 'platforms'), { recursive: true });
   const env = { ...process.env, PWD: project };
   const run = spawnSync(process.execPath, [bin, ...args], { cwd: project, env, stdio: 'inherit' });
-  if (run.status !== 0) fail([`cordova ${args.join(' ')} failed (exit ${run.status ?? run.signal}).`]);
+  if (run.status !== 0) {
+    fail([`cordova ${args.join(' ')} failed (exit ${run.status ?? run.signal}).`, ...(hint ? [hint] : [])]);
+  }
 }
 
 const [command, ...rest] = process.argv.slice(2);
@@ -123,7 +125,11 @@ cpSync(join(root, 'www'), join(project, 'www'), { recursive: true });
 cordova(['prepare', 'android']);
 writeFileSync(stamp_file, stamp);
 
-if (command === 'build') cordova(['build', 'android', ...build_options]);
+if (command === 'build') {
+  const hint =
+    'phone:build needs a JDK 17, the Android SDK (ANDROID_HOME) and Gradle: see the README, "The Android package".';
+  cordova(['build', 'android', ...build_options], hint);
+}
 
 const where = relative(root, join(project, 'platforms', 'android'));
 console.log(`Android project ready in ${where} (package ${id}).`);

@@ -3,8 +3,9 @@
 // native side stood in by native-android.js.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { type Harness, start_harness } from '../browser/harness.ts';
+import type { Page, Request } from 'playwright-core';
+import { expect } from 'vitest';
+import { csp_violations, type Harness, start_harness } from '../browser/harness.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 export const android_project = join(root, 'build/phone/platforms/android');
@@ -65,4 +66,38 @@ export function native<T>(page: Page, fn: (phone: NativeWindow['__phone']) => T)
 export async function device_ready(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as NativeWindow).device?.available === true);
   await page.evaluate(() => new Promise((ok) => document.addEventListener('deviceready', ok, false)));
+}
+
+/** A page of the package, with its script errors collected for expect_clean. */
+export async function open_phone(
+  h: Harness,
+  path: string,
+  config: object = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const errors: string[] = [];
+  const { page } = await h.open(path, config);
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors };
+}
+
+/** The next request to a service endpoint, of either namespace. */
+export function service_request(page: Page, endpoint: string): Promise<Request> {
+  return page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/${endpoint}`), { timeout: 10000 });
+}
+
+/** The fields of a form-encoded or multipart request, in order. */
+export async function form_fields(request: Request): Promise<[string, string][]> {
+  const form = await new Request(request.url(), {
+    method: 'POST',
+    headers: { 'Content-Type': (await request.headerValue('content-type')) ?? '' },
+    body: new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
+  }).formData();
+  return [...form.entries()].map(([k, v]) => [k, String(v)]);
+}
+
+/** The page ran clean: no script error, nothing blocked, no plugin call the native side does not know. */
+export async function expect_clean(page: Page, errors: string[]): Promise<void> {
+  expect(errors).toEqual([]);
+  expect(await csp_violations(page)).toEqual([]);
+  expect(await native(page, (p) => p.unknown_calls)).toEqual([]);
 }

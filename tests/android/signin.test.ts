@@ -1,11 +1,20 @@
 // @vitest-environment node
 // The sign-in on the real cordova.js and plugin scripts: what phone.ts reads
 // from them reaches the service as the Java side gave it.
-import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sample_sign_in } from '../../server/fixtures.ts';
-import { close_dialog, csp_violations, type Harness, open_dialog } from '../browser/harness.ts';
-import { device_ready, native, PHONE_POSITION, start_android_harness, widget_id } from './harness.ts';
+import { close_dialog, type Harness, open_dialog } from '../browser/harness.ts';
+import {
+  device_ready,
+  expect_clean,
+  form_fields,
+  native,
+  open_phone,
+  PHONE_POSITION,
+  service_request,
+  start_android_harness,
+  widget_id,
+} from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,32 +22,10 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-async function form_fields(request: Request): Promise<[string, string][]> {
-  const form = await new Request(request.url(), {
-    method: 'POST',
-    headers: { 'Content-Type': (await request.headerValue('content-type')) ?? '' },
-    body: new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
-  }).formData();
-  return [...form.entries()].map(([k, v]) => [k, String(v)]);
-}
-
-function next_call(page: Page, endpoint: string): Promise<Request> {
-  return page.waitForRequest((r) => r.url().endsWith(`//${endpoint}`), { timeout: 10000 });
-}
-
-/** A page ran clean: no script error, nothing blocked, no plugin call the native side does not know. */
-async function expect_clean(page: Page, errors: string[]): Promise<void> {
-  expect(errors).toEqual([]);
-  expect(await csp_violations(page)).toEqual([]);
-  expect(await native(page, (p) => p.unknown_calls)).toEqual([]);
-}
-
 describe('sign-in on the real plugins', () => {
   it('goes from the launcher to the account page with the device, position and push token of the phone', async () => {
     const device = { uuid: '4f1e8a2b9c7d6e05', model: 'moto g54 5G', version: '14' };
-    const { page } = await h.open('/index.html', { device, token: 'fcm-real-plugin-token' });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, errors } = await open_phone(h, '/index.html', { device, token: 'fcm-real-plugin-token' });
     await page.waitForURL('**/login.html');
     await device_ready(page);
 
@@ -60,7 +47,7 @@ describe('sign-in on the real plugins', () => {
 
     await page.fill('#usuario', sample_sign_in.usuario);
     await page.fill('#password', sample_sign_in.password);
-    const sent = next_call(page, 'login_tazuni');
+    const sent = service_request(page, 'login_tazuni');
     await page.click('#btnEntrar');
     const fields = Object.fromEntries(await form_fields(await sent));
     expect(fields).toMatchObject({
