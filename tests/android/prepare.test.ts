@@ -34,17 +34,9 @@ describe('the prepared Android project', () => {
   it('lists the pinned plugins in cordova_plugins.js, and every script it names is there', () => {
     const list = readFileSync(join(android_www, 'cordova_plugins.js'), 'utf8');
     const metadata = JSON.parse(/module\.exports\.metadata = (\{[^}]*\});/.exec(list)![1]!) as Record<string, string>;
-    for (const plugin of [
-      'cordova-plugin-device',
-      'cordova-plugin-network-information',
-      'cordova-plugin-geolocation',
-      'cordova-plugin-dialogs',
-      'cordova-plugin-android-permissions',
-      'cordova-plugin-buildinfo',
-      'cordova-plugin-firebasex-messaging',
-    ]) {
-      expect(metadata[plugin], plugin).toBe(pkg.devDependencies[plugin]);
-    }
+    const pinned = Object.keys(pkg.devDependencies).filter((name) => name.startsWith('cordova-plugin-'));
+    expect(pinned).toHaveLength(7);
+    for (const plugin of pinned) expect(metadata[plugin], plugin).toBe(pkg.devDependencies[plugin]);
     const scripts = [...list.matchAll(/"file": "([^"]+)"/g)].map((m) => m[1]!);
     expect(scripts.length).toBeGreaterThanOrEqual(Object.keys(metadata).length);
     for (const script of scripts) expect(statSync(join(android_www, script)).isFile(), script).toBe(true);
