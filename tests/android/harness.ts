@@ -32,7 +32,7 @@ export async function start_android_harness(): Promise<Harness> {
     init_scripts: [join(import.meta.dirname, 'native-android.js')],
     context: { geolocation: PHONE_POSITION, permissions: ['geolocation'] },
   });
-  return { ...h, open: (path, config = {}) => h.open(path, { package_name, ...config }) };
+  return { ...h, open: (path, config = {}, context) => h.open(path, { package_name, ...config }, context) };
 }
 
 export interface NativeCall {

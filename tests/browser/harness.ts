@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { create_standin } from '../../server/standin.ts';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -26,8 +26,12 @@ function find_chromium(): string {
 export interface Harness {
   base: string;
   browser: Browser;
-  /** A fresh profile (empty store) with the phone fake configured. */
-  open(path: string, phone_config?: object): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh profile (empty store) with the phone fake configured; `context` sets e.g. the viewport. */
+  open(
+    path: string,
+    phone_config?: object,
+    context?: BrowserContextOptions,
+  ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -38,6 +42,7 @@ export interface Served {
   cordova: string;
   /** Scripts run in every page before its own, after the phone config is set. */
   init_scripts?: string[];
+  /** Options of every context, under those that open() is given. */
   context?: BrowserContextOptions;
 }
 
@@ -68,8 +73,8 @@ export async function start_harness(served: Served = built_pages): Promise<Harne
   return {
     base,
     browser,
-    async open(path, phone_config = {}) {
-      const context = await browser.newContext({ ...served.context, baseURL: base });
+    async open(path, phone_config = {}, context_options = {}) {
+      const context = await browser.newContext({ ...served.context, ...context_options, baseURL: base });
       contexts.push(context);
       await context.addInitScript((config) => {
         const w = window as unknown as { __phone_config: object; __csp_violations: string[] };
