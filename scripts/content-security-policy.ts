@@ -25,15 +25,14 @@ export function policy(origins: readonly string[] = remote_origins()): string {
 export function content_security_policy(): Plugin {
   return {
     name: 'content-security-policy',
-    transformIndexHtml() {
-      // First in <head>: it must come before any script it governs.
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy() },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml(html) {
+      const content = policy().replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+      // Right after the charset, which must stay near the top, and before any
+      // script the policy governs.
+      const charset = /<meta charset=[^>]*>/i;
+      if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      return html.replace(/<head[^>]*>/i, (tag) => `${tag}\n    ${meta}`);
     },
   };
 }
