@@ -1,17 +1,16 @@
 // @vitest-environment node
-// The sign-in on the real cordova.js and plugin scripts: what phone.ts reads
-// from them reaches the service as the Java side gave it.
+// The sign-in page on the real cordova.js and plugin scripts: what phone.ts
+// reads from them reaches the service as the Java side gave it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sample_sign_in } from '../../server/fixtures.ts';
-import { close_dialog, type Harness, open_dialog } from '../browser/harness.ts';
+import type { Harness } from '../browser/harness.ts';
+import { sign_in } from './flows.ts';
 import {
   device_ready,
   expect_clean,
-  form_fields,
   native,
   open_phone,
   PHONE_POSITION,
-  service_request,
   start_android_harness,
   widget_id,
 } from './harness.ts';
@@ -22,14 +21,10 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-describe('sign-in on the real plugins', () => {
-  it('goes from the launcher to the account page with the device, position and push token of the phone', async () => {
-    const device = { uuid: '4f1e8a2b9c7d6e05', model: 'moto g54 5G', version: '14' };
-    const { page, errors } = await open_phone(h, '/index.html', { device, token: 'fcm-real-plugin-token' });
-    await page.waitForURL('**/login.html');
+describe('sign-in page on the real plugins', () => {
+  it('at device-ready asks both permissions, checks location and takes the back key', async () => {
+    const { page, errors } = await open_phone(h, '/login.html');
     await device_ready(page);
-
-    // start-up: both permissions asked through the plugin, location checked, the back key taken
     const calls = await native(page, (p) => p.calls.map((c) => `${c.service}.${c.action} ${JSON.stringify(c.args)}`));
     expect(calls).toEqual(
       expect.arrayContaining([
@@ -44,13 +39,13 @@ describe('sign-in on the real plugins', () => {
     const package_name = () =>
       page.evaluate(() => (window as unknown as { BuildInfo: { packageName: string } }).BuildInfo.packageName);
     await expect.poll(package_name).toBe(widget_id());
+    await expect_clean(page, errors);
+  });
 
-    await page.fill('#usuario', sample_sign_in.usuario);
-    await page.fill('#password', sample_sign_in.password);
-    const sent = service_request(page, 'login_tazuni');
-    await page.click('#btnEntrar');
-    const fields = Object.fromEntries(await form_fields(await sent));
-    expect(fields).toMatchObject({
+  it('signs in from the launcher with the device, position and push token of the phone', async () => {
+    const device = { uuid: '4f1e8a2b9c7d6e05', model: 'moto g54 5G', version: '14' };
+    const { page, errors, sent, dialog } = await sign_in(h, { device, token: 'fcm-real-plugin-token' });
+    expect(Object.fromEntries(sent)).toMatchObject({
       usuario: sample_sign_in.usuario,
       password: sample_sign_in.password,
       device_uuid: device.uuid,
@@ -62,12 +57,15 @@ describe('sign-in on the real plugins', () => {
       longitude: String(PHONE_POSITION.longitude),
       token: 'fcm-real-plugin-token',
     });
-
-    const dialog = await open_dialog(page);
     expect([dialog.kind, dialog.title, dialog.buttons]).toEqual(['alert', 'Exito!', ['Aceptar']]);
-    await expect_clean(page, errors);
-    await close_dialog(page);
-    await page.waitForURL('**/app.html');
     expect(await page.evaluate(() => localStorage.getItem('sesion_iniciada'))).toBe('SI');
+    await expect_clean(page, errors);
+  });
+
+  it('opens the account page also when the success alert is dismissed with the back key', async () => {
+    // the dialogs plugin calls back on a dismissed alert as on its button
+    const { page, errors } = await sign_in(h, {}, true);
+    expect(new URL(page.url()).pathname).toBe('/app.html');
+    await expect_clean(page, errors);
   });
 });
