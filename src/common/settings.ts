@@ -2,7 +2,9 @@
 // environment variable of the same name (see README). The defaults point at
 // the local stand-in service that `npm start` runs on the pages' own origin.
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Vite fills import.meta.env in the pages; the phone scripts read the same
+// settings in Node, where only process.env is there.
+const env = (import.meta.env ?? process.env) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];

@@ -1,5 +1,6 @@
 // Real headless Chromium against the built pages and the stand-in service,
-// with the test fake of the phone at cordova.js.
+// with the test fake of the phone at cordova.js, or (tests/android/) the
+// prepared Android assets with the real cordova.js and plugin scripts.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -40,11 +41,25 @@ const CORDOVA = {
   simulator: 'build/simulator/cordova.js',
 };
 
-export async function start_harness(phone: keyof typeof CORDOVA = 'fake'): Promise<Harness> {
-  if (!existsSync(resolve(root, 'www/index.html'))) throw new Error('www/ is missing: run npm run build first');
-  const cordova = resolve(root, CORDOVA[phone]);
-  if (!existsSync(cordova)) throw new Error(`${CORDOVA[phone]} is missing: run npm run build first`);
-  const server = create_standin({ www: resolve(root, 'www'), cordova });
+export interface Served {
+  /** Folder of the pages. */
+  www: string;
+  /** The file served as /cordova.js. */
+  cordova: string;
+  /** Scripts run in every page before its own, after the phone config is set. */
+  init_scripts?: string[];
+  /** Options of every context, under those that open() is given. */
+  context?: BrowserContextOptions;
+}
+
+/** The built pages with the test fake (default) or the simulator at cordova.js; or other assets. */
+export async function start_harness(what: Served | keyof typeof CORDOVA = 'fake'): Promise<Harness> {
+  const served: Served =
+    typeof what === 'string' ? { www: resolve(root, 'www'), cordova: resolve(root, CORDOVA[what]) } : what;
+  if (!existsSync(resolve(served.www, 'index.html')))
+    throw new Error(`${served.www} is missing: run npm run build first`);
+  if (!existsSync(served.cordova)) throw new Error(`${served.cordova} is missing: run npm run build first`);
+  const server = create_standin({ www: served.www, cordova: served.cordova });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
@@ -64,11 +79,17 @@ export async function start_harness(phone: keyof typeof CORDOVA = 'fake'): Promi
     base,
     browser,
     async open(path, phone_config = {}, context_options = {}) {
-      const context = await browser.newContext({ ...context_options, baseURL: base });
+      const context = await browser.newContext({ ...served.context, ...context_options, baseURL: base });
       contexts.push(context);
       await context.addInitScript((config) => {
-        (window as unknown as { __phone_config: object }).__phone_config = config;
+        const w = window as unknown as { __phone_config: object; __csp_violations: string[] };
+        w.__phone_config = config;
+        w.__csp_violations = [];
+        document.addEventListener('securitypolicyviolation', (e) => {
+          w.__csp_violations.push(`${e.violatedDirective} ${e.blockedURI}`);
+        });
       }, phone_config);
+      for (const path of served.init_scripts ?? []) await context.addInitScript({ path });
       const page = await context.newPage();
       page.on('response', (response) => {
         if (response.status() === 400) console.error(`stand-in refused ${response.url()}`);
@@ -105,4 +126,9 @@ export async function open_dialog(page: Page): Promise<DialogRecord> {
 
 export async function close_dialog(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as PhoneWindow).__phone.close_dialog());
+}
+
+/** What the page's Content-Security-Policy blocked so far. */
+export function csp_violations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __csp_violations: string[] }).__csp_violations);
 }
