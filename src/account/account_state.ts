@@ -1,0 +1,16 @@
+// Page state of the account page. None of it outlives the page.
+
+import { by_id } from '../common/element.ts';
+import { settings } from '../common/settings.ts';
+
+export const server = settings.customer_server;
+
+export const page = {
+  /** Cleared at every load; set by online events, cleared by offline ones. */
+  estado_red: false,
+};
+
+export const contenido = (): HTMLElement => by_id('contenido');
+
+/** The time-outs of home, insurance, and payment places without a connection. */
+export const TAB_TIMEOUT_MS = 15000;

@@ -1,0 +1,49 @@
+// The insurance tab: the service's screen, or the stored insurance text with
+// the support links when there is no network or the service is too slow.
+
+import { make } from '../common/element.ts';
+import { field_text } from '../common/field_text.ts';
+import { form_post } from '../common/form_post.ts';
+import { read } from '../common/store.ts';
+import { server, TAB_TIMEOUT_MS } from './account_state.ts';
+import { offline_rule, open_tab } from './shell.ts';
+import { support_links } from './support_links.ts';
+
+export function insurance_view(): HTMLElement {
+  const text = make('div', { class: 'justified' }, make('b', {}, '¿Que es lo que cubre?'), make('br'));
+  // The stored text is the service's markup (lists, bold): its tags take effect.
+  text.insertAdjacentHTML('beforeend', field_text(read('texto_seguro')));
+  return make(
+    'div',
+    { class: 'own-view insurance-view' },
+    make('h2', { class: 'center' }, 'Seguro Tazuni'),
+    text,
+    ...support_links(),
+  );
+}
+
+export function seguro(): void {
+  const turn = open_tab(3);
+  if (offline_rule()) {
+    turn.show(insurance_view());
+    return;
+  }
+  let remote = false;
+  form_post({
+    server,
+    endpoint: 'seguro_tazuni',
+    body: 'form',
+    fields: [['id', read('id_usuario')]],
+    answer: 'text',
+    timeout: {
+      ms: TAB_TIMEOUT_MS,
+      on_timeout: () => {
+        remote = true;
+      },
+    },
+    on_end: (text) => {
+      if (remote) turn.show(insurance_view());
+      else turn.place(text);
+    },
+  });
+}
