@@ -11,6 +11,3 @@ export const page = {
 };
 
 export const contenido = (): HTMLElement => by_id('contenido');
-
-/** The time-outs of home, insurance, and payment places without a connection. */
-export const TAB_TIMEOUT_MS = 15000;

@@ -3,9 +3,8 @@
 
 import { make } from '../common/element.ts';
 import { field_text } from '../common/field_text.ts';
-import { form_post } from '../common/form_post.ts';
 import { read } from '../common/store.ts';
-import { server, TAB_TIMEOUT_MS } from './account_state.ts';
+import { timed_screen_request } from './screen_request.ts';
 import { offline_rule, open_tab } from './shell.ts';
 import { support_links } from './support_links.ts';
 
@@ -28,22 +27,8 @@ export function seguro(): void {
     turn.show(insurance_view());
     return;
   }
-  let remote = false;
-  form_post({
-    server,
-    endpoint: 'seguro_tazuni',
-    body: 'form',
-    fields: [['id', read('id_usuario')]],
-    answer: 'text',
-    timeout: {
-      ms: TAB_TIMEOUT_MS,
-      on_timeout: () => {
-        remote = true;
-      },
-    },
-    on_end: (text) => {
-      if (remote) turn.show(insurance_view());
-      else turn.place(text);
-    },
+  timed_screen_request('seguro_tazuni', [['id', read('id_usuario')]], (text, remote) => {
+    if (remote) turn.show(insurance_view());
+    else turn.place(text);
   });
 }

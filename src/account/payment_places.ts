@@ -2,11 +2,10 @@
 // service finds near it, or one of three fixed messages.
 
 import { make } from '../common/element.ts';
-import { form_post } from '../common/form_post.ts';
 import { connection_type, current_position, type Position } from '../common/phone.ts';
 import { read } from '../common/store.ts';
-import { server, TAB_TIMEOUT_MS } from './account_state.ts';
 import { account_icon } from './icons.ts';
+import { screen_request, timed_screen_request } from './screen_request.ts';
 import { offline_rule, open_tab } from './shell.ts';
 
 export const PLACES_MESSAGES = {
@@ -36,34 +35,13 @@ export function lugares_pagos(): void {
       return;
     }
     if (connection_type() !== 'none') {
-      form_post({
-        server,
-        endpoint: 'get_lugares_pagos_tazuni',
-        body: 'form',
-        fields,
-        answer: 'text',
-        on_end: turn.place,
-      });
+      screen_request('get_lugares_pagos_tazuni', fields, turn.place);
       return;
     }
     // No connection, though an online event came: try, but not for ever.
-    let info_local = false;
-    form_post({
-      server,
-      endpoint: 'get_lugares_pagos_tazuni',
-      body: 'form',
-      fields,
-      answer: 'text',
-      timeout: {
-        ms: TAB_TIMEOUT_MS,
-        on_timeout: () => {
-          info_local = true;
-        },
-      },
-      on_end: (text) => {
-        if (info_local) turn.show(message(PLACES_MESSAGES.timed_out));
-        else turn.place(text);
-      },
+    timed_screen_request('get_lugares_pagos_tazuni', fields, (text, info_local) => {
+      if (info_local) turn.show(message(PLACES_MESSAGES.timed_out));
+      else turn.place(text);
     });
   }
 

@@ -2,10 +2,9 @@
 // own view with the sign-out line and the support links.
 
 import { make } from '../common/element.ts';
-import { form_post } from '../common/form_post.ts';
 import { connection_type } from '../common/phone.ts';
 import { read } from '../common/store.ts';
-import { server } from './account_state.ts';
+import { screen_request } from './screen_request.ts';
 import { account_icon } from './icons.ts';
 import { open_tab } from './shell.ts';
 import { support_links } from './support_links.ts';
@@ -32,12 +31,5 @@ export function perfil(): void {
     turn.show(profile_view());
     return;
   }
-  form_post({
-    server,
-    endpoint: 'perfil_tazuni',
-    body: 'form',
-    fields: [['id', read('id_usuario')]],
-    answer: 'text',
-    on_end: (text) => turn.place(text),
-  });
+  screen_request('perfil_tazuni', [['id', read('id_usuario')]], turn.place);
 }

@@ -26,7 +26,7 @@ const links = () =>
 
 const message = () => {
   const p = contenido().querySelector('.places-message');
-  return p && p.querySelector('.icon') ? p.textContent : null;
+  return p?.querySelector('.icon') ? p.textContent : null;
 };
 
 /** Opens the page on wifi and leaves the connection as the row says. */
