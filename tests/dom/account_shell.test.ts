@@ -79,17 +79,16 @@ describe('the network test of each tab', () => {
       tap_tab(tab);
       if (tab === 2) phone.position_requests.at(-1)!.succeed(19.4326, -99.1332);
       const sent = net.to(endpoint).length - before;
-      const expected = row[column];
-      expect([
-        tab,
-        sent === 1
+      // A request leaves the loading view up; an own view or message replaces it at once.
+      const shown =
+        sent === 1 && showing_loading()
           ? 'request'
-          : showing_loading()
-            ? 'loading'
-            : contenido().querySelector('.places-message')
-              ? 'message'
-              : 'own view',
-      ]).toEqual([tab, expected]);
+          : sent === 0 && contenido().querySelector('.places-message')
+            ? 'message'
+            : sent === 0 && contenido().querySelector('.own-view')
+              ? 'own view'
+              : 'something else';
+      expect([tab, shown]).toEqual([tab, row[column]]);
     }
   });
 
