@@ -3,20 +3,8 @@
 
 import { DEVICE, type Endpoint, type Fragment, given, type State, type Values } from '../endpoint.ts';
 import type { Account } from '../fixtures.ts';
-import { fragment } from '../fragments/fill.ts';
+import { fragment } from '../fragments/fragment.ts';
 import { type Credit, credits, pictures } from './credits.ts';
-
-const screens = {
-  home: fragment('account/home.html'),
-  payments: fragment('account/payments.html'),
-  payment_row: fragment('account/payment_row.html'),
-  places: fragment('account/places.html'),
-  place_row: fragment('account/place_row.html'),
-  places_unknown: fragment('account/places_unknown.html'),
-  insurance: fragment('account/insurance.html'),
-  profile: fragment('account/profile.html'),
-  unknown_customer: fragment('account/unknown_customer.html'),
-};
 
 interface CustomerAccount {
   account: Account;
@@ -32,7 +20,7 @@ function customer_by_id(state: State, id: string | undefined): CustomerAccount |
 }
 
 const markup = (text: string): Fragment => ({ markup: text });
-const unknown = (): Fragment => markup(screens.unknown_customer({}));
+const unknown = (): Fragment => markup(fragment('account/unknown_customer'));
 
 function due_date(credit: Credit, index: number): string {
   const { year, month, day } = credit.primer_pago;
@@ -47,7 +35,7 @@ function home(values: Values, state: State): Fragment {
   if (!customer || !credit) return unknown();
   const share = Number.parseFloat(credit.porcentaje);
   return markup(
-    screens.home({
+    fragment('account/home', {
       nombre: customer.account.nombre,
       imagen_equipo: pictures.equipo,
       imagen_referencia: pictures.referencia,
@@ -71,7 +59,7 @@ function payments(values: Values, state: State): Fragment {
   // The contract must be the customer's own.
   if (!customer || !credit || given(values.contrato) !== customer.contrato) return unknown();
   const filas = Array.from({ length: credit.plazo }, (_, i) =>
-    screens.payment_row({
+    fragment('account/payment_row', {
       numero: String(i + 1),
       fecha: due_date(credit, i),
       monto: credit.monto,
@@ -80,7 +68,7 @@ function payments(values: Values, state: State): Fragment {
     }),
   ).join('\n');
   return markup(
-    screens.payments({
+    fragment('account/payments', {
       contrato: customer.contrato,
       pagados: String(credit.pagados),
       plazo: String(credit.plazo),
@@ -109,13 +97,13 @@ function places(values: Values, state: State): Fragment {
   if (!customer_by_id(state, values.id)) return unknown();
   const lat = Number(given(values.lat) || Number.NaN);
   const lon = Number(given(values.long) || Number.NaN);
-  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return markup(screens.places_unknown({}));
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return markup(fragment('account/places_unknown'));
   const lugares = NEARBY.map((p) => {
     const at = { lat: lat + p.dlat, lon: lon + p.dlon };
     const metres = distance_m(lat, lon, at.lat, at.lon);
     return {
       metres,
-      row: screens.place_row({
+      row: fragment('account/place_row', {
         nombre: p.nombre,
         nombre_url: encodeURIComponent(p.nombre),
         direccion: p.direccion,
@@ -128,7 +116,7 @@ function places(values: Values, state: State): Fragment {
     .sort((a, b) => a.metres - b.metres)
     .map((p) => p.row)
     .join('\n');
-  return markup(screens.places({ lugares }));
+  return markup(fragment('account/places', { lugares }));
 }
 
 function insurance(values: Values, state: State): Fragment {
@@ -136,7 +124,7 @@ function insurance(values: Values, state: State): Fragment {
   const credit = customer?.credit;
   if (!customer || !credit) return unknown();
   return markup(
-    screens.insurance({
+    fragment('account/insurance', {
       nombre_equipo: credit.nombre_equipo,
       contrato: customer.contrato,
       texto_seguro: credit.texto_seguro,
@@ -149,7 +137,7 @@ function profile(values: Values, state: State): Fragment {
   if (!customer) return unknown();
   const { account } = customer;
   return markup(
-    screens.profile({
+    fragment('account/profile', {
       nombre: account.nombre,
       correo: account.correo,
       telefono: account.telefono,

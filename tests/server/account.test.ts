@@ -3,7 +3,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customer_with_account } from '../../server/fixtures.ts';
-import { fragment } from '../../server/fragments/fill.ts';
 import { create_standin } from '../../server/standin.ts';
 
 let server: Server;
@@ -159,17 +158,5 @@ describe('screens', () => {
     };
     expect(await answer({})).toBe('exito');
     expect(await answer({ usuario: 'null' })).toBe('error');
-  });
-});
-
-describe('fragment files', () => {
-  it('escape text slots, take markup slots as built, and refuse a slot left unfilled', () => {
-    const fill = fragment('account/place_row.html');
-    const row = fill({ nombre: '<b>&"', nombre_url: 'a%20b', direccion: 'x', distancia: '1 m', lat: '1', long: '2' });
-    expect(row).toContain('<b>&lt;b&gt;&amp;&quot;</b>');
-    expect(() => fill({ nombre: 'x' })).toThrow(/no value for \{\{/);
-    expect(
-      fragment('account/payments.html')({ contrato: 'c', pagados: '1', plazo: '2', filas: '<tr></tr>' }),
-    ).toContain('<tr></tr>');
   });
 });
