@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { content_security_policy } from './scripts/content-security-policy.ts';
+import { icon_font_subset } from './scripts/icon-font-subset.ts';
 import { inline_icons } from './scripts/inline-icons.ts';
 
 const pages = resolve(import.meta.dirname, 'pages');
@@ -21,7 +22,11 @@ export default defineConfig({
   base: './',
   envPrefix: 'APP_',
   publicDir: false,
-  plugins: [inline_icons(), content_security_policy()],
+  plugins: [
+    inline_icons(),
+    icon_font_subset(pages, resolve(import.meta.dirname, 'node_modules/.cache/icon-font')),
+    content_security_policy(),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, 'www'),
     emptyOutDir: true,

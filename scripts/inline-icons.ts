@@ -1,6 +1,6 @@
 // Build step: replaces <i data-icon="NAME"></i> in the pages' markup with the
 // bundled Font Awesome SVG, so icons draw with the first paint and need no
-// font file.
+// font file. Other attributes of the <i> stay on the icon.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,8 +19,9 @@ export function inline_icons(): Plugin {
     name: 'inline-icons',
     transformIndexHtml(html) {
       return html.replace(
-        /<i data-icon="([^"]+)"><\/i>/g,
-        (_, name: string) => `<span class="icon" aria-hidden="true">${svg(name)}</span>`,
+        /<i data-icon="([^"]+)"([^>]*)><\/i>/g,
+        (_, name: string, attributes: string) =>
+          `<span class="icon" aria-hidden="true"${attributes}>${svg(name)}</span>`,
       );
     },
   };

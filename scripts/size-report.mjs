@@ -25,15 +25,27 @@ for (const page of pages(www)) {
   const linked = [...html.matchAll(/(?:src|href)="(\.{1,2}\/assets\/[^"]+)"/g)].map((m) =>
     resolve(dirname(page), m[1]),
   );
-  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  const total = {
+    js: { raw: 0, gzip: 0 },
+    css: { raw: 0, gzip: 0 },
+    font: { raw: 0, gzip: 0 },
+    image: { raw: 0, gzip: 0 },
+  };
   for (const file of new Set(linked)) {
     const kind = file.endsWith('.css') ? 'css' : 'js';
     const s = sizes(file);
     total[kind].raw += s.raw;
     total[kind].gzip += s.gzip;
+    // Fonts and pictures inlined as data URIs, counted apart (they are also in the js/css figures).
+    for (const m of readFileSync(file, 'utf8').matchAll(/data:(font|image)\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/=]+)/g)) {
+      const bytes = Buffer.from(m[2], 'base64');
+      total[m[1]].raw += bytes.length;
+      total[m[1]].gzip += gzipSync(bytes, { level: 9 }).length;
+    }
   }
   const own = sizes(page);
   console.log(
-    `${relative(www, page).padEnd(28)} html ${kb(own.gzip).padStart(9)}  js ${kb(total.js.gzip).padStart(9)}  css ${kb(total.css.gzip).padStart(9)}  (gzipped)`,
+    `${relative(www, page).padEnd(28)} html ${kb(own.gzip).padStart(9)}  js ${kb(total.js.gzip).padStart(9)}  css ${kb(total.css.gzip).padStart(9)}  (gzipped)` +
+      `  inlined: font ${kb(total.font.gzip)}  images ${kb(total.image.gzip)}`,
   );
 }

@@ -4,3 +4,18 @@ export function by_id<T extends HTMLElement = HTMLElement>(id: string): T {
   if (!el) throw new Error(`missing element #${id}`);
   return el as T;
 }
+
+/**
+ * A new element with attributes and children. Strings become text nodes, so
+ * stored or answered values never turn into markup here.
+ */
+export function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Readonly<Record<string, string>> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  element.append(...children);
+  return element;
+}

@@ -9,10 +9,15 @@ const ICONS = { 'circle-notch': circle_notch, spinner } as const;
 export type IconName = keyof typeof ICONS;
 
 export function icon(name: IconName, spin = false): HTMLElement {
+  return svg_icon(ICONS[name], spin);
+}
+
+/** An icon from SVG markup a page imports itself (`…/svgs/…/name.svg?raw`). */
+export function svg_icon(svg: string, spin = false): HTMLElement {
   const el = document.createElement('span');
   el.className = spin ? 'icon icon-spin' : 'icon';
   el.setAttribute('aria-hidden', 'true');
   // Our own bundled asset, not outside input.
-  el.innerHTML = ICONS[name];
+  el.innerHTML = svg;
   return el;
 }

@@ -2,6 +2,7 @@
 
 import '../common/base.css';
 import './login.css';
+import { run_data_actions } from '../common/page_actions.ts';
 import { expose } from '../common/page_globals.ts';
 import { on_device_ready } from '../common/phone.ts';
 import { cerrar, cerrar_error, red } from './dialogs.ts';
@@ -32,16 +33,7 @@ const actions = {
 
 expose({ server, ...actions });
 
-// Links and buttons name their page function in data-action.
-document.addEventListener('click', (event) => {
-  const target = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
-  if (!target) return;
-  event.preventDefault();
-  if (target instanceof HTMLButtonElement && target.disabled) return;
-  const action = actions[target.dataset.action as keyof typeof actions];
-  if (action) action();
-  else console.error(`No page function named ${target.dataset.action}`);
-});
+run_data_actions(actions);
 
 // The keyboard's enter key starts nothing: only the buttons send.
 for (const form of Array.from(document.forms)) {

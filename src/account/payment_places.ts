@@ -1,0 +1,54 @@
+// The payment-places tab: the present position first, then the places the
+// service finds near it, or one of three fixed messages.
+
+import { make } from '../common/element.ts';
+import { connection_type, current_position, type Position } from '../common/phone.ts';
+import { read } from '../common/store.ts';
+import { account_icon } from './icons.ts';
+import { screen_request, timed_screen_request } from './screen_request.ts';
+import { offline_rule, open_tab } from './shell.ts';
+
+export const PLACES_MESSAGES = {
+  no_network: 'No cuentas con alguna conexión a red, intenta de nuevo más tarde.',
+  timed_out: 'La información no se ha podido cargar, verifica tu conexión a internet y vuelve a intentarlo más tarde.',
+  no_position: 'Para poder mostrar las ubicaciones de pago, deberás aceptar los permisos de acceso a tu ubicación.',
+} as const;
+
+function message(text: string): HTMLElement {
+  return make('p', { class: 'places-message' }, account_icon('sad_tear'), ` ${text}`);
+}
+
+export function lugares_pagos(): void {
+  const turn = open_tab(2);
+
+  function onSuccess(position: Position): void {
+    // A newer tab owns the area: what this position would lead to is dropped.
+    if (!turn.owns()) return;
+    const fields = [
+      ['id', read('id_usuario')],
+      ['lat', position.coords.latitude],
+      ['long', position.coords.longitude],
+    ] as const;
+    // Read now, not at the tap: the position may have taken a while.
+    if (offline_rule()) {
+      turn.show(message(PLACES_MESSAGES.no_network));
+      return;
+    }
+    if (connection_type() !== 'none') {
+      screen_request('get_lugares_pagos_tazuni', fields, turn.place);
+      return;
+    }
+    // No connection, though an online event came: try, but not for ever.
+    timed_screen_request('get_lugares_pagos_tazuni', fields, (text, info_local) => {
+      if (info_local) turn.show(message(PLACES_MESSAGES.timed_out));
+      else turn.place(text);
+    });
+  }
+
+  function onError(): void {
+    // Whatever the error, the one message; its code and text are not shown.
+    turn.show(message(PLACES_MESSAGES.no_position));
+  }
+
+  current_position(onSuccess, onError);
+}

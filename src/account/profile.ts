@@ -1,0 +1,35 @@
+// The profile tab: the service's screen, or without a connection the page's
+// own view with the sign-out line and the support links.
+
+import { make } from '../common/element.ts';
+import { connection_type } from '../common/phone.ts';
+import { read } from '../common/store.ts';
+import { screen_request } from './screen_request.ts';
+import { account_icon } from './icons.ts';
+import { open_tab } from './shell.ts';
+import { support_links } from './support_links.ts';
+
+export function profile_view(): HTMLElement {
+  return make(
+    'div',
+    { class: 'own-view profile-view' },
+    // The name alone fills its element: an absent one leaves it empty.
+    make('p', { class: 'greeting' }, 'Hola!', make('br'), make('b', {}, read('nombre') ?? '')),
+    make(
+      'p',
+      { id: 'lnkCerrar', class: 'sign-out' },
+      make('a', { href: '#', 'data-action': 'cerrar_sesion' }, account_icon('sign_out'), ' Cerrar sesión'),
+    ),
+    ...support_links(),
+  );
+}
+
+export function perfil(): void {
+  const turn = open_tab(4);
+  // The connection type alone decides here; the network flag is not read.
+  if (connection_type() === 'none') {
+    turn.show(profile_view());
+    return;
+  }
+  screen_request('perfil_tazuni', [['id', read('id_usuario')]], turn.place);
+}

@@ -1,0 +1,36 @@
+// The tabs' screen requests: form-encoded, answered with markup. Where a tab
+// sets the time-out, its end handler learns whether the time-out fired.
+
+import type { Fields } from '../common/field_text.ts';
+import { form_post } from '../common/form_post.ts';
+import { server } from './account_state.ts';
+
+/** Home, insurance, and payment places without a connection. */
+export const TAB_TIMEOUT_MS = 15000;
+
+export function screen_request(endpoint: string, fields: Fields, on_end: (text: string) => void): void {
+  form_post({ server, endpoint, body: 'form', fields, answer: 'text', on_end });
+}
+
+/** Counted from the sending; `timed_out` is this one request's flag. */
+export function timed_screen_request(
+  endpoint: string,
+  fields: Fields,
+  on_end: (text: string, timed_out: boolean) => void,
+): void {
+  let timed_out = false;
+  form_post({
+    server,
+    endpoint,
+    body: 'form',
+    fields,
+    answer: 'text',
+    timeout: {
+      ms: TAB_TIMEOUT_MS,
+      on_timeout: () => {
+        timed_out = true;
+      },
+    },
+    on_end: (text) => on_end(text, timed_out),
+  });
+}
