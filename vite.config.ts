@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { include_partials } from './scripts/include-partials.ts';
 import { inline_icons } from './scripts/inline-icons.ts';
 
 const pages = resolve(import.meta.dirname, 'pages');
@@ -20,7 +21,7 @@ export default defineConfig({
   base: './',
   envPrefix: 'APP_',
   publicDir: false,
-  plugins: [inline_icons()],
+  plugins: [include_partials(), inline_icons()],
   build: {
     outDir: resolve(import.meta.dirname, 'www'),
     emptyOutDir: true,
