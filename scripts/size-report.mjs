@@ -33,7 +33,8 @@ for (const page of pages(www)) {
     total[kind].gzip += s.gzip;
   }
   const own = sizes(page);
+  const both = (s) => `${kb(s.raw).padStart(9)} / ${kb(s.gzip).padStart(8)}`;
   console.log(
-    `${relative(www, page).padEnd(28)} html ${kb(own.gzip).padStart(9)}  js ${kb(total.js.gzip).padStart(9)}  css ${kb(total.css.gzip).padStart(9)}  (gzipped)`,
+    `${relative(www, page).padEnd(24)} html ${both(own)}  js ${both(total.js)}  css ${both(total.css)}  (decoded / gzipped)`,
   );
 }

@@ -65,3 +65,17 @@ describe('the side menu', () => {
     expect((await box('#side_menu'))!.width).toBe(250);
   });
 });
+
+describe('the pages around the dashboard', () => {
+  it('the logo leads back to the dashboard, and the sign-out pages on to the launcher', async () => {
+    const { page } = await h.open('/app/index_bk.html');
+    expect(await page.getAttribute('.logo', 'href')).toBe('index2.html');
+    await page.click('.logo');
+    await page.waitForURL('**/app/index_bk.html');
+    for (const path of ['/login/index.html', '/login/login.html']) {
+      await page.goto(path);
+      // An empty store: the launcher opens the sign-in page.
+      await page.waitForURL((url) => url.pathname === '/login.html');
+    }
+  });
+});
