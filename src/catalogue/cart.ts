@@ -12,7 +12,7 @@ import { read, write } from '../common/store.ts';
 import { show_cart_count } from './cart_count.ts';
 import { server } from './catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
-import { input_value, place_screen, take_content } from './screen.ts';
+import { input_value, request_screen, take_content } from './screen.ts';
 
 const ADD_LABEL = 'Agregar al carrito';
 
@@ -22,19 +22,12 @@ export const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete:
 export function mostrar_carrito(): void {
   const turn = take_content();
   loading_box(turn, 'Carrito de compras', 'Actualizando información...');
-  form_post({
-    server,
-    endpoint: 'show_cart',
-    body: 'form',
-    fields: [
-      // Only the folio goes empty when absent.
-      ['folio', read('cart_folio') ?? ''],
-      ['id_usuario', read('id_usuario')],
-      ['device_id', read('device_id')],
-    ],
-    answer: 'text',
-    on_end: (markup) => place_screen(turn, markup),
-  });
+  request_screen(turn, 'show_cart', [
+    // Only the folio goes empty when absent.
+    ['folio', read('cart_folio') ?? ''],
+    ['id_usuario', read('id_usuario')],
+    ['device_id', read('device_id')],
+  ]);
 }
 
 function store_count(result: ServiceResult): void {

@@ -1,7 +1,6 @@
 // The catalogue grid, built here from the service's device rows, and a
 // device's detail, which the service renders.
 
-import type { AreaTurn } from '../common/content_area.ts';
 import { form_post } from '../common/form_post.ts';
 import { UNREACHABLE } from '../common/notice.ts';
 import { package_name } from '../common/phone.ts';
@@ -10,7 +9,7 @@ import { server } from './catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
 import { as_number } from './number_reading.ts';
 import { click_side_menu_toggle } from './push_menu.ts';
-import { place_screen, take_content } from './screen.ts';
+import { request_screen, take_content } from './screen.ts';
 
 export function image_address(imagen: unknown): string {
   const name = typeof imagen === 'string' || typeof imagen === 'number' ? String(imagen) : '';
@@ -85,16 +84,8 @@ export function mostrar_catalogo(origen: string): void {
 export function ver_equipo(elemento: Element): void {
   const tile = elemento.closest('.capa_equipo');
   if (!tile) return;
-  const turn: AreaTurn = take_content();
-  form_post({
-    server,
-    endpoint: 'info_equipo',
-    body: 'form',
-    fields: [
-      ['id', tile.getAttribute('id_equipo')],
-      ['package', package_name()],
-    ],
-    answer: 'text',
-    on_end: (markup) => place_screen(turn, markup),
-  });
+  request_screen(take_content(), 'info_equipo', [
+    ['id', tile.getAttribute('id_equipo')],
+    ['package', package_name()],
+  ]);
 }
