@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn } from '../support/dashboard_page.ts';
+import { $, open_dashboard, page_fn, set_package_name } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -49,6 +49,7 @@ describe('adding to the cart', () => {
   it('the first add creates the cart with an empty folio; the busy button; the confirm; count and folio stored', async () => {
     const ctx = await open();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    set_package_name('mx.quorin.app');
     tap_add();
     expect(button().disabled).toBe(true);
     expect(button().querySelector('.icon-spin')).not.toBeNull();
@@ -63,7 +64,7 @@ describe('adding to the cart', () => {
       ['cantidad', '2'],
       ['device_id', 'dev-7'],
       ['id_usuario', '1042'],
-      ['package', 'mx.tazuni.test'],
+      ['package', 'mx.quorin.app'],
     ]);
     sent.respond(CREATED);
     await settle();

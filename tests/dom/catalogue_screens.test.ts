@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, menu_open_on_phone, open_dashboard, page_fn, tap_text } from '../support/dashboard_page.ts';
+import {
+  $,
+  menu_open_on_phone,
+  open_dashboard,
+  page_fn,
+  set_package_name,
+  tap_text,
+} from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -30,7 +37,7 @@ async function open(options = {}) {
 describe('the catalogue', () => {
   it('shows its loading box, posts the package read at the request, and places the grid in one step', async () => {
     const { net } = await open({ phone: { package_name: '' } as object });
-    (window as unknown as { BuildInfo: { packageName: string } }).BuildInfo.packageName = 'mx.quorin.app';
+    set_package_name('mx.quorin.app');
     tap_text('Catálogo');
     expect([box_title(), box_message(), spinning()]).toEqual([
       'Catálogo de productos',
@@ -110,11 +117,12 @@ describe('the catalogue', () => {
     await settle();
     tiles()[1]!.querySelector('label')!.click();
     expect(net.to('info_equipo')).toHaveLength(0);
+    set_package_name('mx.quorin.app');
     tiles()[1]!.querySelector('img')!.click();
     const sent = net.last('info_equipo');
     expect(sent.fields).toEqual([
       ['id', '102'],
-      ['package', 'mx.tazuni.test'],
+      ['package', 'mx.quorin.app'],
     ]);
     // The grid stays until the detail arrives.
     expect(tiles()).toHaveLength(3);

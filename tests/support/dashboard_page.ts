@@ -48,6 +48,11 @@ export async function open_dashboard(options: OpenOptions = {}) {
   return { net, phone };
 }
 
+/** What the build information reports from now on (it reads "" for a moment after start). */
+export function set_package_name(name: string): void {
+  (window as unknown as { BuildInfo: { packageName: string } }).BuildInfo.packageName = name;
+}
+
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
 /** A page function as the service's markup would call it. */
