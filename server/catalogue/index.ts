@@ -6,4 +6,8 @@ import { dashboard_endpoints } from './dashboard.ts';
 import { logout_endpoints } from './logout.ts';
 import { section_endpoints } from './sections.ts';
 
-export const catalogue_endpoints: readonly Endpoint[] = [...section_endpoints, ...logout_endpoints, ...dashboard_endpoints];
+export const catalogue_endpoints: readonly Endpoint[] = [
+  ...section_endpoints,
+  ...logout_endpoints,
+  ...dashboard_endpoints,
+];
