@@ -2,8 +2,12 @@
 // detail, quotes, history and the cart kept per folio.
 
 import { type Answer, type Endpoint, type Fragment, given, type State, type Values } from '../endpoint.ts';
+import { type FragmentValues, fragment as shared_fragment } from '../fragments/fragment.ts';
 import { type Cart, catalogue_support_number, type Device, devices } from './catalogue_fixtures.ts';
-import { fragment, money } from './fragment.ts';
+import { money } from './money.ts';
+
+// The dashboard's screens are under server/fragments/catalogue/.
+const fragment = (name: string, values: FragmentValues = {}): string => shared_fragment(`catalogue/${name}`, values);
 
 function known_user(state: State, id_usuario: string | undefined): boolean {
   const id = given(id_usuario);
