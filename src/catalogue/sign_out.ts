@@ -3,11 +3,13 @@
 import { form_post } from '../common/form_post.ts';
 import { go_to } from '../common/navigation.ts';
 import { notice_unreachable } from '../common/notice.ts';
+import type { ServiceResult } from '../common/service_result.ts';
 import { clear_all, read, write } from '../common/store.ts';
 import { server } from './catalogue_state.ts';
 import { as_number } from './number_reading.ts';
 
-export function cerrar_sesion(): void {
+/** The service ends the session of the stored user; every catalogue sign-out starts here. */
+export function post_logout(on_end: (result: ServiceResult | undefined) => void): void {
   form_post({
     server,
     endpoint: 'logout',
@@ -17,17 +19,21 @@ export function cerrar_sesion(): void {
       ['session_id', read('session_id')],
     ],
     answer: 'json',
-    on_end: (result) => {
-      if (result === undefined) {
-        // Still signed in, the store untouched.
-        notice_unreachable();
-        return;
-      }
-      // Any other word: the user stays, and nothing is shown.
-      if (result.resultado !== 'exito') return;
-      clear_store_keeping_user();
-      go_to('../login/index.html');
-    },
+    on_end,
+  });
+}
+
+export function cerrar_sesion(): void {
+  post_logout((result) => {
+    if (result === undefined) {
+      // Still signed in, the store untouched.
+      notice_unreachable();
+      return;
+    }
+    // Any other word: the user stays, and nothing is shown.
+    if (result.resultado !== 'exito') return;
+    clear_store_keeping_user();
+    go_to('../login/index.html');
   });
 }
 
