@@ -37,6 +37,10 @@ describe('the side menu', () => {
     expect((await box('#side_menu'))!.x).toBe(0);
     expect((await box('.content-wrapper'))!.x).toBe(250);
     await page.screenshot({ path: 'test-results/dashboard-360-menu-open.png' });
+    // The pushed content does not let the page scroll sideways.
+    await page.mouse.wheel(300, 0);
+    await page.evaluate(() => window.scrollTo(300, 0));
+    expect(await page.evaluate(() => [window.scrollX, document.documentElement.scrollWidth])).toEqual([0, 360]);
 
     await page.click('#sidebar_menu');
     await settled();
