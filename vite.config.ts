@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { content_security_policy } from './scripts/content-security-policy.ts';
 import { icon_font_subset } from './scripts/icon-font-subset.ts';
+import { include_partials } from './scripts/include-partials.ts';
 import { inline_icons } from './scripts/inline-icons.ts';
 
 const pages = resolve(import.meta.dirname, 'pages');
@@ -23,6 +24,8 @@ export default defineConfig({
   envPrefix: 'APP_',
   publicDir: false,
   plugins: [
+    // Partials first: their markup carries icons and is part of each page.
+    include_partials(),
     inline_icons(),
     icon_font_subset(pages, resolve(import.meta.dirname, 'node_modules/.cache/icon-font')),
     content_security_policy(),

@@ -8,9 +8,11 @@ import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 
+// "NAME" is a solid icon; "brands/NAME" or "regular/NAME" picks another set.
 function svg(name: string): string {
-  if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad icon name ${name}`);
-  const file = require.resolve(`@fortawesome/fontawesome-free/svgs/solid/${name}.svg`);
+  const match = /^(?:(brands|regular)\/)?([a-z0-9-]+)$/.exec(name);
+  if (!match) throw new Error(`bad icon name ${name}`);
+  const file = require.resolve(`@fortawesome/fontawesome-free/svgs/${match[1] ?? 'solid'}/${match[2]}.svg`);
   return readFileSync(file, 'utf8').trim();
 }
 

@@ -44,8 +44,9 @@ for (const page of pages(www)) {
     }
   }
   const own = sizes(page);
+  const both = (s) => `${kb(s.raw).padStart(9)} / ${kb(s.gzip).padStart(8)}`;
   console.log(
-    `${relative(www, page).padEnd(28)} html ${kb(own.gzip).padStart(9)}  js ${kb(total.js.gzip).padStart(9)}  css ${kb(total.css.gzip).padStart(9)}  (gzipped)` +
-      `  inlined: font ${kb(total.font.gzip)}  images ${kb(total.image.gzip)}`,
+    `${relative(www, page).padEnd(28)} html ${both(own)}  js ${both(total.js)}  css ${both(total.css)}  (decoded / gzipped)` +
+      `  inlined: font ${both(total.font)}  images ${both(total.image)}`,
   );
 }

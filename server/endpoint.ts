@@ -2,6 +2,7 @@
 // order, and how it answers. The server checks the first two before the
 // handler sees the values.
 
+import { type Cart, type Quote, quotes } from './catalogue/catalogue_fixtures.ts';
 import { accounts, customers, type Account, type Customer } from './fixtures.ts';
 
 export type BodyKind = 'form' | 'multipart';
@@ -24,12 +25,22 @@ export type Values = Readonly<Record<string, string>>;
 export interface State {
   customers: Customer[];
   accounts: Account[];
+  quotes: Quote[];
+  /** The catalogue's carts, one per folio. */
+  carts: Cart[];
+  /** Numbers for the next cart and cart line. */
+  next_cart: number;
+  next_line: number;
 }
 
 export function fresh_state(): State {
   return {
     customers: customers.map((c) => ({ ...c })),
     accounts: accounts.map((a) => ({ ...a })),
+    quotes: quotes.map((q) => ({ ...q })),
+    carts: [],
+    next_cart: 501,
+    next_line: 9001,
   };
 }
 

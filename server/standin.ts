@@ -8,6 +8,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { catalogue_endpoints } from './catalogue/index.ts';
+import { device_picture } from './catalogue/pictures.ts';
 import { customer_endpoints } from './customer/index.ts';
 import { type BodyKind, type Endpoint, fresh_state, type State } from './endpoint.ts';
 
@@ -179,7 +180,10 @@ async function route(req: IncomingMessage, res: ServerResponse, options: Standin
   if (url.pathname === '/rest/orvalino' || url.pathname.startsWith('/rest/orvalino/')) {
     return reply(res, 404, TEXT, 'unknown endpoint');
   }
-  if (url.pathname === '/api/imagen') return reply(res, 501, TEXT, 'not built yet');
+  if (url.pathname === '/api/imagen') {
+    const picture = device_picture(url.searchParams.get('imagen') ?? '');
+    return picture ? reply(res, 200, CONTENT_TYPES['.svg']!, picture) : reply(res, 404, TEXT, 'no such picture');
+  }
 
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return reply(res, 405, TEXT, 'use GET', { Allow: 'GET, HEAD' });

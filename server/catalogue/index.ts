@@ -2,7 +2,12 @@
 // bottom-navigation page.
 
 import type { Endpoint } from '../endpoint.ts';
+import { dashboard_endpoints } from './dashboard.ts';
 import { logout_endpoints } from './logout.ts';
 import { section_endpoints } from './sections.ts';
 
-export const catalogue_endpoints: readonly Endpoint[] = [...section_endpoints, ...logout_endpoints];
+export const catalogue_endpoints: readonly Endpoint[] = [
+  ...section_endpoints,
+  ...logout_endpoints,
+  ...dashboard_endpoints,
+];

@@ -23,8 +23,15 @@ export function make_busy(button: HTMLButtonElement, label: BusyLabel = SIGN_IN_
   button.setAttribute('aria-busy', 'true');
 }
 
-export function give_back(button: HTMLButtonElement, label: string): void {
-  button.textContent = label;
+/** Enabled again with the label, as bold text when asked. */
+export function give_back(button: HTMLButtonElement, label: string, bold = false): void {
+  if (bold) {
+    const text = document.createElement('b');
+    text.textContent = label;
+    button.replaceChildren(text);
+  } else {
+    button.textContent = label;
+  }
   button.disabled = false;
   button.removeAttribute('aria-busy');
 }

@@ -1,10 +1,11 @@
 // Icons from the bundled Font Awesome set, inlined so they need no font file
 // and no network.
 
+import arrows_rotate from '@fortawesome/fontawesome-free/svgs/solid/arrows-rotate.svg?raw';
 import circle_notch from '@fortawesome/fontawesome-free/svgs/solid/circle-notch.svg?raw';
 import spinner from '@fortawesome/fontawesome-free/svgs/solid/spinner.svg?raw';
 
-const ICONS = { 'circle-notch': circle_notch, spinner } as const;
+const ICONS = { 'arrows-rotate': arrows_rotate, 'circle-notch': circle_notch, spinner } as const;
 
 export type IconName = keyof typeof ICONS;
 

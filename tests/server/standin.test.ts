@@ -154,7 +154,7 @@ describe('request shape', () => {
     ['GET', '/webservice//login_tazuni', 405],
     ['POST', '/webservice//no_such_endpoint', 404],
     ['POST', '/rest/orvalino/productos', 404],
-    ['GET', '/api/imagen?imagen=a.png', 501],
+    ['GET', '/api/imagen?imagen=a.png', 404],
   ])('%s %s → %i', async (method, path, status) => {
     expect((await fetch(base + path, { method })).status).toBe(status);
   });

@@ -1,0 +1,127 @@
+// Sample data of the catalogue namespace: devices on offer, quotes and carts.
+// Made-up models and prices.
+
+export interface Device {
+  id_equipo: number;
+  equipo: string;
+  /** The name `api/imagen` knows its picture by. */
+  imagen: string;
+  precio: number;
+  colores: readonly { nombre: string; hex: string }[];
+  plazos: readonly number[];
+}
+
+const TERMS = [13, 26, 39, 52] as const;
+
+export const devices: readonly Device[] = [
+  {
+    id_equipo: 101,
+    equipo: 'Nubia Andes 5G 128 GB',
+    imagen: 'andes-5g.png',
+    precio: 4599,
+    colores: [
+      { nombre: 'Negro', hex: '#222831' },
+      { nombre: 'Azul', hex: '#1f5f99' },
+    ],
+    plazos: TERMS,
+  },
+  {
+    id_equipo: 102,
+    equipo: 'Lumo X2 64 GB',
+    imagen: 'lumo x2.png',
+    precio: 2899,
+    colores: [
+      { nombre: 'Gris', hex: '#6b7280' },
+      { nombre: 'Verde', hex: '#2f7d4a' },
+    ],
+    plazos: TERMS,
+  },
+  {
+    id_equipo: 103,
+    equipo: 'Orva S10 Plus 256 GB',
+    imagen: 'orva-s10+plus.png',
+    precio: 7999,
+    colores: [
+      { nombre: 'Plata', hex: '#a7adb5' },
+      { nombre: 'Morado', hex: '#6d3fa0' },
+    ],
+    plazos: TERMS,
+  },
+  {
+    id_equipo: 104,
+    equipo: 'Kaia Mini 32 GB',
+    imagen: 'kaia-mini.png',
+    precio: 1899,
+    colores: [{ nombre: 'Rojo', hex: '#b3261e' }],
+    plazos: [13, 26],
+  },
+  {
+    id_equipo: 105,
+    equipo: 'Tepa Pro Max 512 GB',
+    imagen: 'tepa-pro-max.png',
+    precio: 12499,
+    colores: [
+      { nombre: 'Negro', hex: '#1b1b1f' },
+      { nombre: 'Dorado', hex: '#b08d57' },
+    ],
+    plazos: TERMS,
+  },
+];
+
+export interface Quote {
+  id_usuario: number;
+  folio: string;
+  id_equipo: number;
+  plazo: number;
+  color: string;
+  fecha: string;
+  estatus: 'En evaluación' | 'Aprobada' | 'Rechazada';
+}
+
+/** The sample user's history: two under evaluation, one approved. */
+export const quotes: readonly Quote[] = [
+  {
+    id_usuario: 1042,
+    folio: 'COT-2024-0311',
+    id_equipo: 101,
+    plazo: 26,
+    color: 'Azul',
+    fecha: '2024-11-04',
+    estatus: 'En evaluación',
+  },
+  {
+    id_usuario: 1042,
+    folio: 'COT-2024-0298',
+    id_equipo: 103,
+    plazo: 52,
+    color: 'Plata',
+    fecha: '2024-10-21',
+    estatus: 'En evaluación',
+  },
+  {
+    id_usuario: 1042,
+    folio: 'COT-2024-0170',
+    id_equipo: 104,
+    plazo: 13,
+    color: 'Rojo',
+    fecha: '2024-06-12',
+    estatus: 'Aprobada',
+  },
+];
+
+export interface CartLine {
+  id_detalle: number;
+  id_equipo: number;
+  cantidad: number;
+  precio: number;
+}
+
+export interface Cart {
+  folio: string;
+  id_carrito: number;
+  id_usuario: string;
+  lines: CartLine[];
+}
+
+/** The support number `data_inicio` answers, without country code. */
+export const catalogue_support_number = '5587654321';

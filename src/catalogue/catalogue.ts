@@ -1,0 +1,91 @@
+// The catalogue grid, built here from the service's device rows, and a
+// device's detail, which the service renders.
+
+import { form_post } from '../common/form_post.ts';
+import { UNREACHABLE } from '../common/notice.ts';
+import { package_name } from '../common/phone.ts';
+import { settings } from '../common/settings.ts';
+import { server } from './catalogue_state.ts';
+import { loading_box } from './loading_box.ts';
+import { as_number } from './number_reading.ts';
+import { click_side_menu_toggle } from './push_menu.ts';
+import { request_screen, take_content } from './screen.ts';
+
+export function image_address(imagen: unknown): string {
+  const name = typeof imagen === 'string' || typeof imagen === 'number' ? String(imagen) : '';
+  return `${settings.image_server}/api/imagen?imagen=${encodeURIComponent(name)}`;
+}
+
+function text_of(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function div(className: string, ...children: Node[]): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = className;
+  el.append(...children);
+  return el;
+}
+
+export function catalogue_tile(row: Record<string, unknown>): HTMLElement {
+  const label = document.createElement('label');
+  const small = document.createElement('small');
+  small.textContent = text_of(row.equipo);
+  label.append(small);
+
+  const picture = document.createElement('img');
+  picture.className = 'img-thumbnail';
+  picture.width = 80;
+  picture.height = 100;
+  picture.alt = text_of(row.equipo);
+  picture.src = image_address(row.imagen);
+  // Only the picture opens the detail; the label does nothing.
+  picture.addEventListener('click', () => ver_equipo(picture));
+
+  const tile = div(
+    'col-6 col-md-3 capa_equipo',
+    div('box', div('box-header', label), div('box-body', picture), div('box-footer')),
+  );
+  tile.setAttribute('id_equipo', text_of(row.id_equipo));
+  return tile;
+}
+
+/** One row of tiles, detached: the first `num_rows` rows of `data`, never more than it holds. */
+export function catalogue_grid(num_rows: unknown, data: unknown): HTMLElement {
+  const grid = div('row catalogo');
+  const rows = Array.isArray(data) ? data : [];
+  const count = as_number(num_rows);
+  for (let i = 0; i < rows.length && i < count; i++) {
+    const row: unknown = rows[i];
+    if (row !== null && typeof row === 'object') grid.append(catalogue_tile(row as Record<string, unknown>));
+  }
+  return grid;
+}
+
+export function mostrar_catalogo(origen: string): void {
+  if (origen === 'listado') click_side_menu_toggle();
+  const turn = take_content();
+  const box = loading_box(turn, 'Catálogo de productos', 'Descargando información...');
+  form_post({
+    server,
+    endpoint: 'list_products_orvalina',
+    body: 'form',
+    fields: [['package', package_name()]],
+    answer: 'json',
+    on_end: (result) => {
+      if (result === undefined) box.fail(UNREACHABLE);
+      // The grid is placed in one step; `cabezera` stays.
+      else if (result.resultado === 'exito') turn.show(catalogue_grid(result.num_rows, result.data));
+      // Any other word: the loading box stays, still spinning.
+    },
+  });
+}
+
+export function ver_equipo(elemento: Element): void {
+  const tile = elemento.closest('.capa_equipo');
+  if (!tile) return;
+  request_screen(take_content(), 'info_equipo', [
+    ['id', tile.getAttribute('id_equipo')],
+    ['package', package_name()],
+  ]);
+}

@@ -1,0 +1,69 @@
+// The frame of the dashboard and of its standalone pages: header, side menu,
+// footer, the device-ready handler and the actions that the service's markup
+// calls by name. Each page starts it once, from its own entry module.
+
+import '../common/base.css';
+import './catalogue.css';
+import { bind_action_links, type PageAction } from '../common/action_links.ts';
+import { by_id } from '../common/element.ts';
+import { expose } from '../common/page_globals.ts';
+import { on_device_ready } from '../common/phone.ts';
+import { read } from '../common/store.ts';
+import {
+  agregar_equipo_carrito,
+  cerrar_dialogo,
+  confirmar_eliminacion,
+  delete_item_cart,
+  eliminar_articulo,
+  mostrar_carrito,
+} from './cart.ts';
+import { mostrar_catalogo, ver_equipo } from './catalogue.ts';
+import { server } from './catalogue_state.ts';
+import { bind_push_menu } from './push_menu.ts';
+import { cotizar, historial_cotizaciones } from './quotes.ts';
+import { cerrar_sesion } from './sign_out.ts';
+import { start_data } from './start_data.ts';
+import { device_ready } from './start_up.ts';
+import { point_support_links, type SupportLinks } from './support_links.ts';
+
+/** What every page of the frame can run, from its own controls or from placed markup. */
+export const FRAME_ACTIONS = {
+  cerrar_sesion,
+  mostrar_catalogo,
+  ver_equipo,
+  cotizar,
+  historial_cotizaciones,
+  mostrar_carrito,
+  agregar_equipo_carrito,
+  cerrar_dialogo,
+  eliminar_articulo,
+  confirmar_eliminacion,
+  delete_item_cart,
+} as const;
+
+export interface FramePage {
+  /** The number the page's support links carry from load. */
+  support_phone: string;
+  /** The page's support links. */
+  support_links: SupportLinks;
+  /** Whether `data_inicio` points them at the number it answers. */
+  start_data_sets_links: boolean;
+  /** The page's own functions, also callable by name. */
+  actions?: Readonly<Record<string, PageAction>>;
+}
+
+const NO_LINKS: SupportLinks = { tel: [], chat: [] };
+
+export function start_frame(page: FramePage): void {
+  const buscar_data_inicio = start_data(page.start_data_sets_links ? page.support_links : NO_LINKS);
+  const onDeviceReady = device_ready(buscar_data_inicio);
+  const actions = { ...FRAME_ACTIONS, buscar_data_inicio, onDeviceReady, ...page.actions };
+  expose({ server, ...actions });
+  bind_action_links(actions);
+
+  by_id('lblNombreCorto').textContent = read('nombre_corto') ?? '';
+  point_support_links(page.support_links, page.support_phone);
+  bind_push_menu();
+  // Nothing is asked of the service before the phone bridge is up.
+  on_device_ready(onDeviceReady);
+}

@@ -1,0 +1,36 @@
+// The screens of `app_content`. The newest screen action owns the area: the
+// answer (or loading box) of an older action is dropped, and the welcome
+// heading is emptied only by a screen that is actually placed.
+
+import { type AreaTurn, take_area } from '../common/content_area.ts';
+import { by_id } from '../common/element.ts';
+import type { Fields } from '../common/field_text.ts';
+import { form_post } from '../common/form_post.ts';
+import { server } from './catalogue_state.ts';
+
+export function take_content(): AreaTurn {
+  return take_area(by_id('app_content'));
+}
+
+/** Empties `cabezera`, when the page has one (the password page doesn't). */
+export function empty_header(): void {
+  document.getElementById('cabezera')?.replaceChildren();
+}
+
+/** Places the service's screen and then empties the welcome heading. */
+export function place_screen(turn: AreaTurn, markup: string): void {
+  if (!turn.owns()) return;
+  turn.place(markup);
+  empty_header();
+}
+
+/** Asks the service for a screen (form-encoded, text answer) and places it for the turn. */
+export function request_screen(turn: AreaTurn, endpoint: string, fields: Fields): void {
+  form_post({ server, endpoint, body: 'form', fields, answer: 'text', on_end: (markup) => place_screen(turn, markup) });
+}
+
+/** The value of an input of the service's markup, or the fallback when the page holds none. */
+export function input_value(id: string, fallback: string): string {
+  const el = document.getElementById(id);
+  return el && 'value' in el && typeof el.value === 'string' ? el.value : fallback;
+}

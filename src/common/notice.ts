@@ -1,0 +1,42 @@
+// Transient notices at the bottom centre of the screen, for a given time.
+// The message is always text: the service's `mensaje` is never read as markup.
+
+import Toastify from 'toastify-js';
+import 'toastify-js/src/toastify.css';
+import './notice.css';
+
+export type NoticeKind = 'success' | 'error';
+
+export interface Notice {
+  kind: NoticeKind;
+  message: string;
+  seconds: number;
+  /** The message as a bold text node. */
+  bold?: boolean;
+  /** Runs once the notice has gone. */
+  on_close?: () => void;
+}
+
+export const UNREACHABLE =
+  'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
+
+export function show_notice(notice: Notice): void {
+  const node = document.createElement(notice.bold ? 'b' : 'span');
+  node.textContent = notice.message;
+  Toastify({
+    node,
+    duration: notice.seconds * 1000,
+    gravity: 'bottom',
+    position: 'center',
+    className: `notice notice-${notice.kind}`,
+    ariaLive: notice.kind === 'error' ? 'assertive' : 'polite',
+    // The time is the time: a finger resting on it must not hold what follows.
+    stopOnFocus: false,
+    callback: notice.on_close,
+  }).showToast();
+}
+
+/** A request ended with nothing readable. */
+export function notice_unreachable(): void {
+  show_notice({ kind: 'error', message: UNREACHABLE, seconds: 3 });
+}

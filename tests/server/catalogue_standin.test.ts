@@ -1,0 +1,165 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { devices } from '../../server/catalogue/catalogue_fixtures.ts';
+import { dashboard_endpoints } from '../../server/catalogue/dashboard.ts';
+import { create_standin } from '../../server/standin.ts';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  // No pages are served in these tests.
+  server = create_standin({ www: '/nonexistent', cordova: '/nonexistent' });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((ok) => server.close(ok)));
+
+type Fields = Record<string, string>;
+
+function post(name: string, fields: Fields): Promise<Response> {
+  return fetch(`${base}/rest/orvalino/${name}`, { method: 'POST', body: new URLSearchParams(fields) });
+}
+
+async function json(name: string, fields: Fields): Promise<Record<string, unknown>> {
+  const response = await post(name, fields);
+  expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function markup(name: string, fields: Fields): Promise<string> {
+  const response = await post(name, fields);
+  expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  return response.text();
+}
+
+const add = (fields: Partial<Fields>) =>
+  json('add_cart', {
+    id: '101',
+    precio: '4599',
+    folio: '',
+    accion: 'create',
+    cantidad: '1',
+    device_id: 'dev-1',
+    id_usuario: '1042',
+    package: 'mx.tazuni.app',
+    ...fields,
+  });
+
+describe('request shape', () => {
+  it.each(dashboard_endpoints.map((e) => [e.name, e.fields] as const))(
+    '%s refuses its fields out of order',
+    async (name, fields) => {
+      const names = fields.length > 1 ? [...fields].reverse() : [...fields, 'extra'];
+      const response = await post(name, Object.fromEntries(names.map((n) => [n, ''])));
+      expect(response.status).toBe(400);
+      expect(await response.text()).toMatch(new RegExp(`^${name}: (field|unexpected field)`));
+    },
+  );
+});
+
+describe('start data and sign-out', () => {
+  it('data_inicio counts the quotes under evaluation of a known user and gives the support number', async () => {
+    expect(await json('data_inicio', { id_usuario: '1042' })).toEqual({
+      resultado: 'exito',
+      cantidad: 2,
+      telefono: '5587654321',
+    });
+    expect((await json('data_inicio', { id_usuario: 'null' })).resultado).toBe('no_existe');
+  });
+
+  it('logout answers "exito" for a known user only', async () => {
+    expect((await json('logout', { id_usuario: '1042', session_id: 'x' })).resultado).toBe('exito');
+    expect((await json('logout', { id_usuario: 'null', session_id: 'null' })).resultado).toBe('error');
+  });
+});
+
+describe('catalogue and detail', () => {
+  it('lists every device, and api/imagen serves each picture by its name', async () => {
+    const answer = await json('list_products_orvalina', { package: 'mx.tazuni.app' });
+    const rows = answer.data as { imagen: string }[];
+    expect(answer.resultado).toBe('exito');
+    expect(answer.num_rows).toBe(rows.length);
+    expect(rows.length).toBe(devices.length);
+    for (const row of rows) {
+      const picture = await fetch(`${base}/api/imagen?imagen=${encodeURIComponent(row.imagen)}`);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await picture.text()).toMatch(/^<svg /);
+    }
+  });
+
+  it.each(['../../server/fixtures.ts', '', 'otro.png'])('api/imagen with %j is not found', async (imagen) => {
+    expect((await fetch(`${base}/api/imagen?imagen=${encodeURIComponent(imagen)}`)).status).toBe(404);
+  });
+
+  it('the detail holds the inputs and controls the page functions read, and calls them by name', async () => {
+    const detail = await markup('info_equipo', { id: '101', package: 'mx.tazuni.app' });
+    for (const part of [
+      'id="plazo_pagos"',
+      'id="color"',
+      'id="cantidad_add_equipo"',
+      'id="btnAddCarito"',
+      'class="badge numero_carrito"',
+      'cotizar(101)',
+      'agregar_equipo_carrito(101, 4599)',
+    ])
+      expect(detail).toContain(part);
+  });
+
+  it('a quote prices the chosen term and colour; a term the device lacks is refused', async () => {
+    const quote = await markup('cotizar', { id: '101', plazo: '26', color: 'Azul' });
+    expect(quote).toContain('Azul');
+    expect(quote).toMatch(/Pago semanal:<\/b> \$\d/);
+    expect(await markup('cotizar', { id: '101', plazo: '', color: '' })).toContain('Elige uno de los plazos');
+  });
+
+  it('the history lists the user quotes', async () => {
+    const history = await markup('historial_cotizaciones', { id_usuario: '1042' });
+    expect(history.match(/class="fila-cotizacion"/g)).toHaveLength(3);
+    expect(await markup('historial_cotizaciones', { id_usuario: 'null' })).toContain('Todavía no tienes cotizaciones');
+  });
+});
+
+describe('the cart, kept per folio', () => {
+  it('creates a cart on the first add, adds to it by folio, shows its lines and deletes one', async () => {
+    const created = await add({ cantidad: '2' });
+    expect(created).toMatchObject({ resultado: 'exito_create', numero_carrito: 2 });
+    const folio = created.folio as string;
+    const id_carrito = String(created.id_carrito);
+
+    const updated = await add({ id: '104', precio: '1', folio, accion: 'add_item' });
+    expect(updated).toMatchObject({ resultado: 'exito_update', numero_carrito: 3 });
+    expect(updated.folio).toBeUndefined();
+
+    const cart = await markup('show_cart', { folio, id_usuario: '1042', device_id: 'dev-1' });
+    const deletes = [...cart.matchAll(/eliminar_articulo\((\d+), (\d+)\)/g)];
+    expect(deletes).toHaveLength(2);
+    expect(deletes.every((m) => m[2] === id_carrito)).toBe(true);
+    // The service's own price, not the one sent.
+    expect(cart).toContain('1,899.00');
+
+    const deleted = await json('delete_item_cart', { id_detalle: deletes[0]![1]!, id_carrito });
+    expect(deleted).toMatchObject({ resultado: 'exito_eliminar', numero_carrito: 1 });
+    expect((await json('delete_item_cart', { id_detalle: deletes[0]![1]!, id_carrito })).resultado).toBe('error');
+  });
+
+  it.each([
+    ['an unknown folio', { folio: 'ORV-0', accion: 'add_item' }],
+    ['an unknown device', { id: '999' }],
+    ['a quantity that is no count', { cantidad: 'dos' }],
+    ['a create with a folio', { folio: 'ORV-501' }],
+  ])('%s is refused with a message', async (_, fields) => {
+    const answer = await add(fields);
+    expect(answer.resultado).toBe('error');
+    expect(answer.mensaje).toEqual(expect.any(String));
+  });
+
+  it('an empty folio shows the empty cart', async () => {
+    expect(await markup('show_cart', { folio: '', id_usuario: '1042', device_id: 'x' })).toContain(
+      'Tu carrito está vacío',
+    );
+  });
+});
