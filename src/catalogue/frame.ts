@@ -4,7 +4,7 @@
 
 import '../common/base.css';
 import './catalogue.css';
-import { bind_action_links, type PageAction } from '../common/action_links.ts';
+import { type PageAction, run_data_actions } from '../common/page_actions.ts';
 import { by_id } from '../common/element.ts';
 import { expose } from '../common/page_globals.ts';
 import { on_device_ready } from '../common/phone.ts';
@@ -59,7 +59,7 @@ export function start_frame(page: FramePage): void {
   const onDeviceReady = device_ready(buscar_data_inicio);
   const actions = { ...FRAME_ACTIONS, buscar_data_inicio, onDeviceReady, ...page.actions };
   expose({ server, ...actions });
-  bind_action_links(actions);
+  run_data_actions(actions);
 
   by_id('lblNombreCorto').textContent = read('nombre_corto') ?? '';
   point_support_links(page.support_links, page.support_phone);

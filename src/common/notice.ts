@@ -32,6 +32,8 @@ export function show_notice(notice: Notice): void {
     ariaLive: notice.kind === 'error' ? 'assertive' : 'polite',
     // The time is the time: a finger resting on it must not hold what follows.
     stopOnFocus: false,
+    // A fresh object: the widget would otherwise share its default style between notices.
+    style: {},
     callback: notice.on_close,
   }).showToast();
 }

@@ -1,8 +1,11 @@
-// The page's own links and buttons name their page function in `data-action`;
-// one listener on the document runs it, so markup placed later (the
-// service's screens, the page's own views) works the same way.
+// The page's own links and buttons name their page function in `data-action`
+// (and its one argument, if any, in `data-arg`); one listener on the document
+// runs it, so markup placed later (the service's screens, the page's own
+// views) works the same way.
 
-export type Actions = Readonly<Record<string, () => void>>;
+export type PageAction = (...args: never[]) => void;
+
+export type Actions = Readonly<Record<string, PageAction>>;
 
 export function run_data_actions(actions: Actions): void {
   document.addEventListener('click', (event) => {
@@ -11,8 +14,15 @@ export function run_data_actions(actions: Actions): void {
     event.preventDefault();
     if (target instanceof HTMLButtonElement && target.disabled) return;
     const name = target.dataset.action ?? '';
-    const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
-    if (action) action();
-    else console.error(`No page function named ${name}`);
+    // Not Object.hasOwn: older Android web views lack it.
+    const own = Object.hasOwn(actions, name);
+    const action = own ? (actions[name] as (arg?: string) => void) : undefined;
+    if (!action) {
+      console.error(`No page function named ${name}`);
+      return;
+    }
+    const arg = target.dataset.arg;
+    if (arg === undefined) action();
+    else action(arg);
   });
 }

@@ -8,7 +8,7 @@ import './bottom_nav.css';
 import { by_id } from '../../common/element.ts';
 import { expose } from '../../common/page_globals.ts';
 import { load_content, mostrar_familia } from './load_content.ts';
-import { server } from './server.ts';
+import { server } from '../catalogue_state.ts';
 import { cerrar_sesion } from './sign_out.ts';
 
 expose_libraries();

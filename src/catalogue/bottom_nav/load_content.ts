@@ -9,7 +9,7 @@ import { form_post } from '../../common/form_post.ts';
 import { icon } from '../../common/icons.ts';
 import { read } from '../../common/store.ts';
 import { SECTIONS, section_index } from './sections.ts';
-import { server } from './server.ts';
+import { server } from '../catalogue_state.ts';
 
 const content_area = (): HTMLElement => by_id('content_app');
 
