@@ -23,18 +23,26 @@ export function post_logout(on_end: (result: ServiceResult | undefined) => void)
   });
 }
 
-export function cerrar_sesion(): void {
+/**
+ * A catalogue sign-out: on "exito" the store is cleared as the caller says and
+ * the page goes on; nothing readable shows the notice and the user stays
+ * signed in with the store untouched; any other word shows nothing.
+ */
+export function sign_out(clear_store: () => void, next_page: string): void {
   post_logout((result) => {
     if (result === undefined) {
-      // Still signed in, the store untouched.
       notice_unreachable();
       return;
     }
-    // Any other word: the user stays, and nothing is shown.
     if (result.resultado !== 'exito') return;
-    clear_store_keeping_user();
-    go_to('../login/index.html');
+    clear_store();
+    go_to(next_page);
   });
+}
+
+/** The header's "Salir". */
+export function cerrar_sesion(): void {
+  sign_out(clear_store_keeping_user, '../login/index.html');
 }
 
 function clear_store_keeping_user(): void {
