@@ -39,7 +39,7 @@ const record_network_events = (page: Page) =>
 const network_events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
 
 describe('account page on the real plugins', () => {
-  it('starts with home and update_token; takes the back key; push messages and a token refresh as the plugin hands them', async () => {
+  it('starts with home and update_token; takes the back key; shows the tabs; push messages and a token refresh as the plugin hands them', async () => {
     const device = { uuid: '7c3a9e2f1b5d4086', model: 'Galaxy A15', version: '14' };
     const { page, errors, requests, logs } = await sign_in(h, { device, token: 'fcm-account-token' });
 
@@ -62,14 +62,25 @@ describe('account page on the real plugins', () => {
       await native(page, (p) => p.calls.some((c) => c.action === 'overrideBackbutton' && c.args[0] === true)),
     ).toBe(true);
 
+    // Each tab's screen, as the service renders it; the profile stays in view.
+    for (const [index, screen] of [
+      [1, '.tz-pagos'],
+      [3, '.tz-seguro'],
+      [4, '.tz-perfil'],
+    ] as const) {
+      await page.locator('.tab-bar a').nth(index).click();
+      await page.locator(`#contenido ${screen}`).waitFor();
+    }
+
     // Untapped: only logged. A refresh: logged, not sent.
     await native(page, (p) => p.push({ title: 'Aviso', body: 'Tu pago vence pronto' }));
     await expect.poll(() => logs.filter((l) => l.startsWith('New foreground FCM message: ')).length).toBe(1);
     const refreshes = logs.filter((l) => l === 'Device token updated').length;
     await native(page, (p) => p.refresh_token('fcm-account-token-2'));
     await expect.poll(() => logs.filter((l) => l === 'Device token updated').length).toBe(refreshes + 1);
+    expect(await page.locator('#contenido .tz-perfil').count()).toBe(1);
 
-    // Tapped in the tray: the payment places at the phone's position.
+    // Tapped in the tray: the payment places at the phone's position, over the profile.
     await native(page, (p) => p.push({ title: 'Pago', body: 'Paga cerca de ti' }, 'background'));
     expect(await fields_sent(requests, 'get_lugares_pagos_tazuni')).toEqual([
       ['id', ID],
