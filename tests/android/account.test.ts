@@ -4,9 +4,9 @@
 // the Java side delivers them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accounts, customer_with_account } from '../../server/fixtures.ts';
+import { customer_with_account } from '../../server/fixtures.ts';
 import type { Harness } from '../browser/harness.ts';
-import { sign_in } from './flows.ts';
+import { SIGNED_IN_ID, sign_in } from './flows.ts';
 import {
   expect_clean,
   fields_sent,
@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const ID = String(accounts[0]!.id_usuario);
 const marked_tab = (page: Page) =>
   page
     .locator('[iconos]')
@@ -43,10 +42,10 @@ describe('account page on the real plugins', () => {
     const device = { uuid: '7c3a9e2f1b5d4086', model: 'Galaxy A15', version: '14' };
     const { page, errors, requests, logs } = await sign_in(h, { device, token: 'fcm-account-token' });
 
-    expect(await fields_sent(requests, 'get_home_tazuni')).toEqual([['id', ID]]);
+    expect(await fields_sent(requests, 'get_home_tazuni')).toEqual([['id', SIGNED_IN_ID]]);
     await page.locator('#contenido .tz-home').waitFor();
     expect(await fields_sent(requests, 'update_token')).toEqual([
-      ['usuario', ID],
+      ['usuario', SIGNED_IN_ID],
       ['device_uuid', device.uuid],
       ['device_platform', 'Android'],
       ['device_serial', 'unknown'],
@@ -83,7 +82,7 @@ describe('account page on the real plugins', () => {
     // Tapped in the tray: the payment places at the phone's position, over the profile.
     await native(page, (p) => p.push({ title: 'Pago', body: 'Paga cerca de ti' }, 'background'));
     expect(await fields_sent(requests, 'get_lugares_pagos_tazuni')).toEqual([
-      ['id', ID],
+      ['id', SIGNED_IN_ID],
       ['lat', String(PHONE_POSITION.latitude)],
       ['long', String(PHONE_POSITION.longitude)],
     ]);
@@ -116,7 +115,7 @@ describe('account page on the real plugins', () => {
       return w.__events.includes('offline');
     });
     expect(offline_before_tap).toBe(false);
-    expect(await fields_sent(requests, 'get_home_tazuni', 1)).toEqual([['id', ID]]);
+    expect(await fields_sent(requests, 'get_home_tazuni', 1)).toEqual([['id', SIGNED_IN_ID]]);
     await page.locator('#contenido .tz-home').waitFor();
 
     await expect.poll(() => network_events(page)).toEqual(['online', 'offline']);
@@ -128,7 +127,7 @@ describe('account page on the real plugins', () => {
   });
 
   it("a refused start-up position shows the web view's plain alert with its code and message", async () => {
-    const store = { sesion_iniciada: 'SI', id_usuario: ID, nombre: customer_with_account.nombre };
+    const store = { sesion_iniciada: 'SI', id_usuario: SIGNED_IN_ID, nombre: customer_with_account.nombre };
     const { page, errors } = await open_phone(h, '/index.html', { granted: ['READ_CONTACTS'] }, store);
     await page.waitForURL('**/app.html');
     await expect

@@ -3,8 +3,9 @@
 // stores, the package name it sends, and the cart's confirms as the dialogs
 // plugin answers them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accounts, customer_with_account } from '../../server/fixtures.ts';
+import { customer_with_account } from '../../server/fixtures.ts';
 import { type Harness, open_dialog } from '../browser/harness.ts';
+import { SIGNED_IN_ID } from './flows.ts';
 import {
   device_ready,
   expect_clean,
@@ -21,8 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-const ID = String(accounts[0]!.id_usuario);
-const STORE = { id_usuario: ID, session_id: 'ses-android-01', nombre_usuario: customer_with_account.nombre };
+const STORE = { id_usuario: SIGNED_IN_ID, session_id: 'ses-android-01', nombre_usuario: customer_with_account.nombre };
 
 describe('dashboard on the real plugins', () => {
   it('stores the device, sends the package name, and opens the cart from a dismissed confirm', async () => {
@@ -40,7 +40,7 @@ describe('dashboard on the real plugins', () => {
     });
     expect(phone).toMatchObject({ ...device, platform: 'Android' });
 
-    expect(await fields_sent(requests, 'data_inicio')).toEqual([['id_usuario', ID]]);
+    expect(await fields_sent(requests, 'data_inicio')).toEqual([['id_usuario', SIGNED_IN_ID]]);
     await page.waitForFunction(() => document.getElementById('numero_cotizaciones')?.textContent !== '');
 
     const package_name = widget_id();
@@ -60,7 +60,7 @@ describe('dashboard on the real plugins', () => {
       ['accion', 'create'],
       ['cantidad', '1'],
       ['device_id', device.uuid],
-      ['id_usuario', ID],
+      ['id_usuario', SIGNED_IN_ID],
       ['package', package_name],
     ]);
     let dialog = await open_dialog(page);
@@ -70,7 +70,7 @@ describe('dashboard on the real plugins', () => {
     const folio = await page.evaluate(() => localStorage.getItem('cart_folio'));
     expect(await fields_sent(requests, 'show_cart')).toEqual([
       ['folio', folio],
-      ['id_usuario', ID],
+      ['id_usuario', SIGNED_IN_ID],
       ['device_id', device.uuid],
     ]);
     await page.locator('.linea-carrito').waitFor();

@@ -1,9 +1,12 @@
 // Flows through the package on the real plugin scripts, for the page tests
 // to start from.
 import type { Page } from 'playwright-core';
-import { sample_sign_in } from '../../server/fixtures.ts';
+import { accounts, sample_sign_in } from '../../server/fixtures.ts';
 import { close_dialog, type DialogRecord, type Harness, open_dialog } from '../browser/harness.ts';
 import { device_ready, form_fields, open_phone, type PhonePage, service_request } from './harness.ts';
+
+/** The sample customer's `id_usuario`, as the sign-in stores it and the pages send it. */
+export const SIGNED_IN_ID = String(accounts[0]!.id_usuario);
 
 export interface SignedIn extends PhonePage {
   /** What login_tazuni carried, in order. */
