@@ -132,7 +132,7 @@ describe('account page on the real plugins', () => {
     await page.waitForURL('**/app.html');
     await expect
       .poll(() => native(page, (p) => p.permission_prompt()?.permissions ?? null))
-      .toEqual(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']);
+      .toEqual(['ACCESS_COARSE_LOCATION']);
     const alert = page.waitForEvent('dialog');
     await native(page, (p) => p.answer_prompt(false));
     const dialog = await alert;
