@@ -1,7 +1,8 @@
 // @vitest-environment node
-// The dashboard on the real cordova.js and plugin scripts: the device keys it
-// stores, the package name it sends, and the cart's confirms as the dialogs
-// plugin answers them.
+// The catalogue pages on the real cordova.js and plugin scripts: the device
+// keys the dashboard stores, the package name it sends, and the cart's
+// confirms as the dialogs plugin answers them; the bottom-navigation page's
+// sections under the package's policy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customer_with_account } from '../../server/fixtures.ts';
 import { type Harness, open_dialog } from '../browser/harness.ts';
@@ -24,7 +25,7 @@ afterAll(() => h?.close());
 
 const STORE = { id_usuario: SIGNED_IN_ID, session_id: 'ses-android-01', nombre_usuario: customer_with_account.nombre };
 
-describe('dashboard on the real plugins', () => {
+describe('catalogue pages on the real plugins', () => {
   it('stores the device, sends the package name, and opens the cart from a dismissed confirm', async () => {
     const device = { uuid: '5e8b1d7a3c9f2460', model: 'Redmi 13C', version: '13' };
     const { page, errors, requests } = await open_phone(h, '/app/index_bk.html', { device }, STORE);
@@ -88,6 +89,21 @@ describe('dashboard on the real plugins', () => {
     await fields_sent(requests, 'show_cart', 1);
     await page.locator('#app_content >> text=Tu carrito está vacío').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('cantidad_carrito'))).toBe('0');
+    await expect_clean(page, errors);
+  });
+
+  it("the bottom-navigation page places the service's sections, carousel and scripts within the policy", async () => {
+    const { page, errors } = await open_phone(h, '/app/index.html', {}, STORE);
+    await page.locator('#promos_inicio.swiper-initialized').waitFor();
+    const content = page.locator('#content_app');
+    for (const [label, shown] of [
+      ['Catálogo', 'Motorola'],
+      ['Mi crédito', 'Referencia de pago'],
+      ['Contactar', '¿En qué te podemos ayudar?'],
+    ]) {
+      await page.locator('.nav-link', { hasText: label }).click();
+      await content.getByText(shown).first().waitFor();
+    }
     await expect_clean(page, errors);
   });
 });
