@@ -32,7 +32,10 @@ export async function start_android_harness(): Promise<Harness> {
     init_scripts: [join(import.meta.dirname, 'native-android.js')],
     context: { geolocation: PHONE_POSITION, permissions: ['geolocation'] },
   });
-  return { ...h, open: (path, config = {}, context) => h.open(path, { package_name, ...config }, context) };
+  return {
+    ...h,
+    open: (path, config = {}, context, watch) => h.open(path, { package_name, ...config }, context, watch),
+  };
 }
 
 export interface NativeCall {
@@ -43,11 +46,15 @@ export interface NativeCall {
 
 type NativeWindow = {
   __phone: {
+    /** What Device.getDeviceInfo answers. */
+    device: Record<string, string>;
     calls: NativeCall[];
     unknown_calls: string[];
     default_back_presses: number;
     permission_prompt(): { permissions: string[] } | null;
     answer_prompt(grant: boolean): void;
+    close_dialog(index?: number): void;
+    dismiss_dialog(): void;
     back(): void;
     push(data: Record<string, unknown>, tap?: 'background' | 'foreground'): void;
     refresh_token(token: string): void;
@@ -68,21 +75,50 @@ export async function device_ready(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((ok) => document.addEventListener('deviceready', ok, false)));
 }
 
-/** A page of the package, with its script errors collected for expect_clean. */
+export interface PhonePage {
+  page: Page;
+  /** Script errors, for expect_clean. */
+  errors: string[];
+  /** Every request the page made, from its first load on, across its navigations. */
+  requests: Request[];
+  /** The console lines it wrote. */
+  logs: string[];
+}
+
+/** A page of the package, watched from its first load; `store` is in the local store before it. */
 export async function open_phone(
   h: Harness,
   path: string,
   config: object = {},
-): Promise<{ page: Page; errors: string[] }> {
-  const errors: string[] = [];
-  const { page } = await h.open(path, config);
-  page.on('pageerror', (e) => errors.push(e.message));
-  return { page, errors };
+  store: Record<string, string> = {},
+): Promise<PhonePage> {
+  const seen: Omit<PhonePage, 'page'> = { errors: [], requests: [], logs: [] };
+  const localStorage = Object.entries(store).map(([name, value]) => ({ name, value }));
+  const storageState = { cookies: [], origins: [{ origin: h.base, localStorage }] };
+  const { page } = await h.open(path, config, { storageState }, (watched) => {
+    watched.on('pageerror', (e) => seen.errors.push(e.message));
+    watched.on('request', (r) => seen.requests.push(r));
+    watched.on('console', (m) => seen.logs.push(m.text()));
+  });
+  return { page, ...seen };
 }
+
+const is_to = (endpoint: string) => (r: Request) => new URL(r.url()).pathname.endsWith(`/${endpoint}`);
 
 /** The next request to a service endpoint, of either namespace. */
 export function service_request(page: Page, endpoint: string): Promise<Request> {
-  return page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/${endpoint}`), { timeout: 10000 });
+  return page.waitForRequest(is_to(endpoint), { timeout: 10000 });
+}
+
+/** The requests made so far to a service endpoint. */
+export function requests_to(requests: Request[], endpoint: string): Request[] {
+  return requests.filter(is_to(endpoint));
+}
+
+/** The fields of the nth request (from 0) to an endpoint, once it has gone out. */
+export async function fields_sent(requests: Request[], endpoint: string, nth = 0): Promise<[string, string][]> {
+  await expect.poll(() => requests_to(requests, endpoint).length, { timeout: 10000 }).toBeGreaterThan(nth);
+  return form_fields(requests_to(requests, endpoint)[nth]!);
 }
 
 /** The fields of a form-encoded or multipart request, in order. */

@@ -149,11 +149,11 @@
     },
     Geolocation: {
       getPermission: (args, ctx) => {
-        const check = args[0]
-          ? [`${P}ACCESS_FINE_LOCATION`, `${P}ACCESS_COARSE_LOCATION`]
-          : [`${P}ACCESS_COARSE_LOCATION`];
+        const high = [`${P}ACCESS_COARSE_LOCATION`, `${P}ACCESS_FINE_LOCATION`];
+        const check = args[0] ? high : [`${P}ACCESS_COARSE_LOCATION`];
         if (has_all(check)) return ctx.status(OK, SDK_INT);
-        request_permissions([`${P}ACCESS_FINE_LOCATION`, `${P}ACCESS_COARSE_LOCATION`], (list, grants) => {
+        // Both up to API 31, for a web view bug there; what is checked above that.
+        request_permissions(SDK_INT <= 31 ? high : check, (list, grants) => {
           const refused = list.some((p, i) => !grants[i] && check.includes(p));
           ctx.status(refused ? ILLEGAL_ACCESS : OK, refused ? null : 'OK');
         });

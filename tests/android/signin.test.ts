@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The sign-in page on the real cordova.js and plugin scripts: what phone.ts
 // reads from them reaches the service as the Java side gave it.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sample_sign_in } from '../../server/fixtures.ts';
 import type { Harness } from '../browser/harness.ts';
@@ -62,9 +63,31 @@ describe('sign-in page on the real plugins', () => {
     await expect_clean(page, errors);
   });
 
+  it('on a first start asks location, then contacts once location is answered, and signs in with the position', async () => {
+    const prompt = (page: Page) => native(page, (p) => p.permission_prompt()?.permissions ?? null);
+    const { sent, page, errors } = await sign_in(
+      h,
+      { granted: [] },
+      {
+        at_start: async (page) => {
+          await expect.poll(() => prompt(page)).toEqual(['ACCESS_FINE_LOCATION']);
+          // Asked while this prompt shows, contacts would fail at once and never prompt.
+          await native(page, (p) => p.answer_prompt(true));
+          await expect.poll(() => prompt(page)).toEqual(['READ_CONTACTS']);
+          await native(page, (p) => p.answer_prompt(true));
+        },
+      },
+    );
+    expect(Object.fromEntries(sent)).toMatchObject({
+      latitude: String(PHONE_POSITION.latitude),
+      longitude: String(PHONE_POSITION.longitude),
+    });
+    await expect_clean(page, errors);
+  });
+
   it('opens the account page also when the success alert is dismissed with the back key', async () => {
     // the dialogs plugin calls back on a dismissed alert as on its button
-    const { page, errors } = await sign_in(h, {}, true);
+    const { page, errors } = await sign_in(h, {}, { dismiss: true });
     expect(new URL(page.url()).pathname).toBe('/app.html');
     await expect_clean(page, errors);
   });

@@ -26,11 +26,15 @@ function find_chromium(): string {
 export interface Harness {
   base: string;
   browser: Browser;
-  /** A fresh profile (empty store) with the phone fake configured; `context` sets e.g. the viewport. */
+  /**
+   * A fresh profile (empty store) with the phone fake configured; `context` sets e.g. the viewport,
+   * `watch` adds listeners before the page loads, so they see its start.
+   */
   open(
     path: string,
     phone_config?: object,
     context?: BrowserContextOptions,
+    watch?: (page: Page) => void,
   ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -78,7 +82,7 @@ export async function start_harness(what: Served | keyof typeof CORDOVA = 'fake'
   return {
     base,
     browser,
-    async open(path, phone_config = {}, context_options = {}) {
+    async open(path, phone_config = {}, context_options = {}, watch) {
       const context = await browser.newContext({ ...served.context, ...context_options, baseURL: base });
       contexts.push(context);
       await context.addInitScript((config) => {
@@ -94,6 +98,7 @@ export async function start_harness(what: Served | keyof typeof CORDOVA = 'fake'
       page.on('response', (response) => {
         if (response.status() === 400) console.error(`stand-in refused ${response.url()}`);
       });
+      watch?.(page);
       await page.goto(path);
       return { context, page };
     },
