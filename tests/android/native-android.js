@@ -12,8 +12,9 @@
 //   package_name: "..."    what BuildInfo.init reports
 //   cold_start_message: {...}  a tapped notification that started the app
 // window.__phone, for tests: dialog_list(), close_dialog(index), dismiss_dialog(),
-// permission_prompt(), answer_prompt(grant: true, false or the names granted), set_connection(type), go_offline(),
-// go_online(type), back(), push(data, tap), refresh_token(token), calls, unknown_calls.
+// permission_prompt(), answer_prompt(grant: true, false or the names granted),
+// set_connection(type), go_offline(), go_online(type), back(), push(data, tap),
+// refresh_token(token), calls, unknown_calls.
 (() => {
   const config = window.__phone_config || {};
   const has = (key) => Object.hasOwn(config, key);
