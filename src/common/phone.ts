@@ -45,9 +45,16 @@ export interface PermissionFailure {
 }
 
 interface PermissionsPlugin {
+  ACCESS_COARSE_LOCATION: string;
   ACCESS_FINE_LOCATION: string;
   READ_CONTACTS: string;
   requestPermission(name: string, ok: (status: PermissionStatus) => void, err: (e: PermissionFailure) => void): void;
+  /** One prompt for the list; `hasPermission` is true only when every one is granted. */
+  requestPermissions(
+    names: string[],
+    ok: (status: PermissionStatus) => void,
+    err: (e: PermissionFailure) => void,
+  ): void;
   checkPermission(name: string, ok: (status: PermissionStatus) => void, err: (e: PermissionFailure) => void): void;
 }
 
@@ -161,6 +168,11 @@ const NO_PLUGIN: PermissionFailure = { error: 'cordova', message: 'no permission
  * takes one prompt at a time: a request made while another's prompt shows
  * fails at once, and the earlier one's answer is lost. So ask one permission
  * after another's answer. A granted permission answers without a prompt.
+ *
+ * Fine location is asked together with coarse: from Android 12 on, a request
+ * for fine alone is ignored, with no prompt. The user may then grant only
+ * "approximate" (coarse), which answers `{hasPermission: false}`; a position
+ * with the default options needs only coarse.
  */
 export function request_permission(
   name: PermissionName,
@@ -168,8 +180,10 @@ export function request_permission(
   err: (e: PermissionFailure) => void,
 ): void {
   const p = permissions();
-  if (p) p.requestPermission(p[name], ok, err);
-  else err(NO_PLUGIN);
+  if (!p) err(NO_PLUGIN);
+  else if (name === 'ACCESS_FINE_LOCATION')
+    p.requestPermissions([p.ACCESS_COARSE_LOCATION, p.ACCESS_FINE_LOCATION], ok, err);
+  else p.requestPermission(p[name], ok, err);
 }
 
 /** Answers without a prompt, so it may go while a request's prompt shows. */

@@ -2,7 +2,9 @@
 // opens a prompt; the plugin keeps one callback for requests, and Android one
 // prompt at a time, so a request made while a prompt shows fails at once and
 // the shown prompt's answer then goes nowhere. Granted permissions, and every
-// check, answer without a prompt.
+// check, answer without a prompt. A list is one prompt, answered true only
+// when all of it is granted; coarse and fine location together offer
+// "approximate", which grants coarse alone.
 
 import type { PermissionFailure, PermissionStatus } from '../common/phone.ts';
 import { open_dialog } from './dialogs.ts';
@@ -12,12 +14,15 @@ type Ok = (status: PermissionStatus) => void;
 type Err = (error: PermissionFailure) => void;
 
 const NAMES = {
+  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
   ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
   READ_CONTACTS: 'android.permission.READ_CONTACTS',
 } as const;
 
+const LOCATION = '¿Permitir que Tazuni acceda a la ubicación de este dispositivo?';
 const QUESTIONS: Record<string, string> = {
-  [NAMES.ACCESS_FINE_LOCATION]: '¿Permitir que Tazuni acceda a la ubicación de este dispositivo?',
+  [NAMES.ACCESS_COARSE_LOCATION]: LOCATION,
+  [NAMES.ACCESS_FINE_LOCATION]: LOCATION,
   [NAMES.READ_CONTACTS]: '¿Permitir que Tazuni acceda a tus contactos?',
 };
 
@@ -32,8 +37,9 @@ function answer(callback: () => void): void {
   setTimeout(callback, 0);
 }
 
-function request_permission(name: string, ok: Ok, err?: Err): void {
-  if (granted().includes(name)) {
+function request_permissions(names: string[], ok: Ok, err?: Err): void {
+  const has_all = (): boolean => names.every((n) => granted().includes(n));
+  if (has_all()) {
     answer(() => ok({ hasPermission: true }));
     return;
   }
@@ -47,18 +53,30 @@ function request_permission(name: string, ok: Ok, err?: Err): void {
   const mine = { ok, err };
   holder = mine;
   prompt_open = true;
+  // Asked together, coarse and fine offer "approximate": coarse alone.
+  const approximate = names.includes(NAMES.ACCESS_FINE_LOCATION) && names.includes(NAMES.ACCESS_COARSE_LOCATION);
+  const choices: Array<[label: string, grants: string[]]> = approximate
+    ? [
+        ['Permitir', names],
+        ['Solo aproximada', [NAMES.ACCESS_COARSE_LOCATION]],
+        ['No permitir', []],
+      ]
+    : [
+        ['Permitir', names],
+        ['No permitir', []],
+      ];
   open_dialog({
     title: 'Permiso',
-    message: QUESTIONS[name] ?? `¿Permitir ${name}?`,
-    buttons: ['Permitir', 'No permitir'],
+    message: QUESTIONS[names[0] ?? ''] ?? `¿Permitir ${names.join(', ')}?`,
+    buttons: choices.map(([label]) => label),
     close: (index) => {
       prompt_open = false;
-      // A tap outside the prompt counts as a refusal.
-      const yes = index === 1;
-      if (yes) remember('granted', [...granted(), name]);
+      // A tap outside the prompt (0) counts as a refusal.
+      const given = choices[index - 1]?.[1] ?? [];
+      remember('granted', [...new Set([...granted(), ...given])]);
       if (holder !== mine) return;
       holder = null;
-      ok({ hasPermission: yes });
+      ok({ hasPermission: has_all() });
     },
   });
 }
@@ -76,6 +94,11 @@ window.cordova = {
   ...window.cordova,
   plugins: {
     ...window.cordova?.plugins,
-    permissions: { ...NAMES, requestPermission: request_permission, checkPermission: check_permission },
+    permissions: {
+      ...NAMES,
+      requestPermission: (name: string, ok: Ok, err?: Err) => request_permissions([name], ok, err),
+      requestPermissions: request_permissions,
+      checkPermission: check_permission,
+    },
   },
 };

@@ -52,7 +52,8 @@ type NativeWindow = {
     unknown_calls: string[];
     default_back_presses: number;
     permission_prompt(): { permissions: string[] } | null;
-    answer_prompt(grant: boolean): void;
+    /** true grants all the prompt asks; a list of names only those ("approximate" is coarse alone). */
+    answer_prompt(grant: boolean | string[]): void;
     close_dialog(index?: number): void;
     dismiss_dialog(): void;
     back(): void;

@@ -12,13 +12,16 @@
 //   package_name: "..."    what BuildInfo.init reports
 //   cold_start_message: {...}  a tapped notification that started the app
 // window.__phone, for tests: dialog_list(), close_dialog(index), dismiss_dialog(),
-// permission_prompt(), answer_prompt(grant), set_connection(type), go_offline(),
-// go_online(type), back(), push(data, tap), refresh_token(token), calls, unknown_calls.
+// permission_prompt(), answer_prompt(grant: true, false or the names granted),
+// set_connection(type), go_offline(), go_online(type), back(), push(data, tap),
+// refresh_token(token), calls, unknown_calls.
 (() => {
   const config = window.__phone_config || {};
   const has = (key) => Object.hasOwn(config, key);
   const SECRET = 48213;
   const SDK_INT = 34;
+  // What cordova-android 15 builds for: Android 12's location rules apply.
+  const TARGET_SDK = 36;
   // PluginResult.Status ordinals.
   const OK = 1;
   const CLASS_NOT_FOUND = 2;
@@ -72,8 +75,20 @@
   const keep_granted = () => sessionStorage.setItem('__native_granted', JSON.stringify([...granted]));
   const has_all = (list) => list.every((p) => granted.has(p));
   let prompt = null;
+  const results = (list) => list.map((p) => granted.has(p));
   /** cordova.requestPermissions, answered through onRequestPermissionResult(permissions, grants). */
   function request_permissions(list, on_result) {
+    if (
+      SDK_INT >= 31 &&
+      TARGET_SDK >= 31 &&
+      list.includes(`${P}ACCESS_FINE_LOCATION`) &&
+      !list.includes(`${P}ACCESS_COARSE_LOCATION`)
+    ) {
+      // "ACCESS_FINE_LOCATION must be requested with ACCESS_COARSE_LOCATION":
+      // ignored, with no prompt; the results say what is granted, so not fine.
+      later(() => on_result(list, results(list)));
+      return;
+    }
     if (prompt) {
       // A request while a prompt is open is answered at once, with nothing.
       later(() => on_result([], []));
@@ -82,23 +97,18 @@
     prompt = { permissions: list, on_result: on_result };
   }
   phone.permission_prompt = () => (prompt ? { permissions: prompt.permissions.map((p) => p.replace(P, '')) } : null);
+  /** true grants what the prompt asks; a list of names only those (coarse alone is "approximate"). */
   phone.answer_prompt = (grant) => {
     if (!prompt) throw new Error('no permission prompt is open');
     const open = prompt;
     prompt = null;
-    if (grant) {
-      open.permissions.forEach((p) => {
-        granted.add(p);
-      });
-      if (granted.has(`${P}ACCESS_FINE_LOCATION`)) granted.add(`${P}ACCESS_COARSE_LOCATION`);
-      keep_granted();
-    }
-    later(() =>
-      open.on_result(
-        open.permissions,
-        open.permissions.map((p) => granted.has(p)),
-      ),
-    );
+    const given = grant === true ? open.permissions : (grant || []).map((n) => P + n);
+    given.forEach((p) => {
+      granted.add(p);
+    });
+    if (granted.has(`${P}ACCESS_FINE_LOCATION`)) granted.add(`${P}ACCESS_COARSE_LOCATION`);
+    keep_granted();
+    later(() => open.on_result(open.permissions, results(open.permissions)));
   };
 
   // --- the plugins -------------------------------------------------------

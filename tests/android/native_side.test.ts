@@ -110,26 +110,31 @@ describe('dialogs', () => {
 });
 
 describe('permissions', () => {
+  /** The plugin's requestPermission from the page, its answer recorded. */
+  const request = (page: Page, name: 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS') =>
+    page.evaluate(`(() => {
+      window.__seen = [];
+      const p = window.cordova.plugins.permissions;
+      p.requestPermission(p.${name}, (r) => window.__seen.push(r), (e) => window.__seen.push(e));
+    })()`);
+  const prompt = (page: Page) => native(page, (p) => p.permission_prompt()?.permissions ?? null);
+
   it("answers one prompt at a time: a request while one is open fails at once with the plugin's error", async () => {
     const page = await ready_page({ granted: [] });
     // the sign-in page's own start-up has opened the location prompt by now
-    await expect
-      .poll(() => native(page, (p) => p.permission_prompt()))
-      .toEqual({
-        permissions: ['ACCESS_FINE_LOCATION'],
-      });
-    await record(page, (_, s) => {
-      const permissions = (window as unknown as { cordova: { plugins: { permissions: Record<string, never> } } })
-        .cordova.plugins.permissions as unknown as {
-        READ_CONTACTS: string;
-        requestPermission(n: string, ok: (r: unknown) => void, err: (e: unknown) => void): void;
-      };
-      permissions.requestPermission(
-        permissions.READ_CONTACTS,
-        (r) => s(r),
-        (e) => s(e),
-      );
-    });
+    await expect.poll(() => prompt(page)).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+    await request(page, 'READ_CONTACTS');
     await expect.poll(() => seen(page)).toEqual([{ error: 'requestPermission', message: 'Unknown error.' }]);
+  });
+
+  it('ignores fine location asked without coarse, as Android 12 and later do: no prompt, not granted', async () => {
+    // approximate granted before: the start-up's prompt, refused, leaves no other
+    const page = await ready_page({ granted: ['ACCESS_COARSE_LOCATION', 'READ_CONTACTS'] });
+    await expect.poll(() => prompt(page)).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+    await native(page, (p) => p.answer_prompt(false));
+    await expect.poll(() => prompt(page)).toBeNull();
+    await request(page, 'ACCESS_FINE_LOCATION');
+    await expect.poll(() => seen(page)).toEqual([{ hasPermission: false }]);
+    expect(await prompt(page)).toBeNull();
   });
 });

@@ -29,7 +29,7 @@ describe('sign-in page on the real plugins', () => {
     const calls = await native(page, (p) => p.calls.map((c) => `${c.service}.${c.action} ${JSON.stringify(c.args)}`));
     expect(calls).toEqual(
       expect.arrayContaining([
-        'Permissions.requestPermission ["android.permission.ACCESS_FINE_LOCATION"]',
+        'Permissions.requestPermissions ["android.permission.ACCESS_COARSE_LOCATION","android.permission.ACCESS_FINE_LOCATION"]',
         'Permissions.requestPermission ["android.permission.READ_CONTACTS"]',
         'Permissions.checkPermission ["android.permission.ACCESS_FINE_LOCATION"]',
         'CoreAndroid.overrideBackbutton [true]',
@@ -63,27 +63,34 @@ describe('sign-in page on the real plugins', () => {
     await expect_clean(page, errors);
   });
 
-  it('on a first start asks location, then contacts once location is answered, and signs in with the position', async () => {
-    const prompt = (page: Page) => native(page, (p) => p.permission_prompt()?.permissions ?? null);
-    const { sent, page, errors } = await sign_in(
-      h,
-      { granted: [] },
-      {
-        at_start: async (page) => {
-          await expect.poll(() => prompt(page)).toEqual(['ACCESS_FINE_LOCATION']);
-          // Asked while this prompt shows, contacts would fail at once and never prompt.
-          await native(page, (p) => p.answer_prompt(true));
-          await expect.poll(() => prompt(page)).toEqual(['READ_CONTACTS']);
-          await native(page, (p) => p.answer_prompt(true));
+  it.each<[string, true | string[]]>([
+    ['precise', true],
+    ['approximate', ['ACCESS_COARSE_LOCATION']],
+  ])(
+    'on a first start asks location, then contacts once location is answered (%s), and signs in with the position',
+    async (_, location) => {
+      const prompt = (page: Page) => native(page, (p) => p.permission_prompt()?.permissions ?? null);
+      const { sent, page, errors } = await sign_in(
+        h,
+        { granted: [] },
+        {
+          at_start: async (page) => {
+            // Fine alone would get no prompt at all on Android 12 and later.
+            await expect.poll(() => prompt(page)).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+            // Asked while this prompt shows, contacts would fail at once and never prompt.
+            await page.evaluate(`window.__phone.answer_prompt(${JSON.stringify(location)})`);
+            await expect.poll(() => prompt(page)).toEqual(['READ_CONTACTS']);
+            await native(page, (p) => p.answer_prompt(true));
+          },
         },
-      },
-    );
-    expect(Object.fromEntries(sent)).toMatchObject({
-      latitude: String(PHONE_POSITION.latitude),
-      longitude: String(PHONE_POSITION.longitude),
-    });
-    await expect_clean(page, errors);
-  });
+      );
+      expect(Object.fromEntries(sent)).toMatchObject({
+        latitude: String(PHONE_POSITION.latitude),
+        longitude: String(PHONE_POSITION.longitude),
+      });
+      await expect_clean(page, errors);
+    },
+  );
 
   it('opens the account page also when the success alert is dismissed with the back key', async () => {
     // the dialogs plugin calls back on a dismissed alert as on its button

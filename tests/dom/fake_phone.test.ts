@@ -33,7 +33,7 @@ describe('permissions', () => {
     await vi.advanceTimersByTimeAsync(0);
     const failed = { failed: { error: 'requestPermission', message: 'Unknown error.' } };
     expect([contacts, third]).toEqual([[failed], [failed]]);
-    expect(phone.open_prompt()?.name).toBe('ACCESS_FINE_LOCATION');
+    expect(phone.open_prompt()?.permissions).toEqual(['ACCESS_FINE_LOCATION']);
 
     phone.answer_prompt(true);
     expect(location).toEqual([]);
@@ -56,6 +56,23 @@ describe('permissions', () => {
     phone.answer_prompt(false);
     expect(contacts).toEqual([{ hasPermission: false }]);
     expect(phone.granted.READ_CONTACTS).toBe(false);
+  });
+
+  it('a list is one prompt, answered true only when all of it is granted: approximate location is coarse alone', async () => {
+    const phone = await fake({ permissions: { ACCESS_FINE_LOCATION: false } });
+    const answers: PermissionStatus[] = [];
+    const p = permissions();
+    p.requestPermissions(
+      [p.ACCESS_COARSE_LOCATION, p.ACCESS_FINE_LOCATION],
+      (s) => answers.push(s),
+      () => {},
+    );
+    expect(phone.open_prompt()?.permissions).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']);
+    phone.answer_prompt(['ACCESS_COARSE_LOCATION']);
+    const fine = ask('ACCESS_FINE_LOCATION', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([answers, fine]).toEqual([[{ hasPermission: false }], [{ hasPermission: false }]]);
+    expect(phone.granted).toMatchObject({ ACCESS_COARSE_LOCATION: true, ACCESS_FINE_LOCATION: false });
   });
 
   it('prompt_answer answers every prompt on its own', async () => {

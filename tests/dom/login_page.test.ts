@@ -8,6 +8,7 @@ afterEach(() => vi.useRealTimers());
 const shown = () => ['frmLogin', 'frmRegister', 'frmRecuperar'].filter((id) => !$(id).hidden);
 
 describe('start-up at device-ready', () => {
+  const LOCATION = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
   const sent_position = async (net: FakeFetch) => {
     tap('btnEntrar');
     await vi.advanceTimersByTimeAsync(3000);
@@ -15,13 +16,14 @@ describe('start-up at device-ready', () => {
     return [fields.latitude, fields.longitude];
   };
 
-  it('first start: checks at once while the location prompt shows, reads the position on the answer, then asks contacts', async () => {
+  it('first start: asks coarse and fine location in one prompt, checks at once while it shows, reads the position on the answer, then asks contacts', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { phone, net } = await open_login_page({
       permissions: { ACCESS_FINE_LOCATION: false, READ_CONTACTS: false },
       token: null,
     });
-    expect(phone.open_prompt()?.name).toBe('ACCESS_FINE_LOCATION');
+    // Android 12 and later ignore fine location asked without coarse.
+    expect(phone.open_prompt()?.permissions).toEqual(LOCATION);
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.permission_checks.map((c) => [c.name, c.answered])).toEqual([['ACCESS_FINE_LOCATION', true]]);
     expect(warn).toHaveBeenCalledExactlyOnceWith('No :( ');
@@ -31,13 +33,13 @@ describe('start-up at device-ready', () => {
     phone.answer_prompt(true);
     expect(phone.position_requests).toHaveLength(1);
     expect(phone.position_requests[0].options).toBeUndefined();
-    expect(phone.open_prompt()?.name).toBe('READ_CONTACTS');
+    expect(phone.open_prompt()?.permissions).toEqual(['READ_CONTACTS']);
     phone.position_requests[0].succeed(19.432608, -99.133209);
     phone.answer_prompt(false);
 
-    expect(phone.permission_requests.map((r) => [r.name, r.answered, r.lost])).toEqual([
-      ['ACCESS_FINE_LOCATION', true, false],
-      ['READ_CONTACTS', true, false],
+    expect(phone.permission_requests.map((r) => [r.permissions, r.answered, r.lost])).toEqual([
+      [LOCATION, true, false],
+      [['READ_CONTACTS'], true, false],
     ]);
     expect(await sent_position(net)).toEqual(['19.432608', '-99.133209']);
   });
@@ -48,9 +50,9 @@ describe('start-up at device-ready', () => {
     expect(phone.position_requests).toHaveLength(1);
     phone.position_requests[0].fail(1, 'User denied Geolocation');
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.permission_requests.map((r) => [r.name, r.answered])).toEqual([
-      ['ACCESS_FINE_LOCATION', true],
-      ['READ_CONTACTS', true],
+    expect(phone.permission_requests.map((r) => [r.permissions, r.answered])).toEqual([
+      [LOCATION, true],
+      [['READ_CONTACTS'], true],
     ]);
     expect(await sent_position(net)).toEqual(['', '']);
     expect(phone.dialogs).toHaveLength(0);
@@ -59,9 +61,9 @@ describe('start-up at device-ready', () => {
   it('with both granted before: no prompt, two positions read, and the later one stays', async () => {
     const { phone, net } = await open_login_page({ token: null });
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.permission_requests.map((r) => [r.name, r.prompt])).toEqual([
-      ['ACCESS_FINE_LOCATION', false],
-      ['READ_CONTACTS', false],
+    expect(phone.permission_requests.map((r) => [r.permissions, r.prompt])).toEqual([
+      [LOCATION, false],
+      [['READ_CONTACTS'], false],
     ]);
     expect(phone.position_requests).toHaveLength(2);
     phone.position_requests[1].succeed(20.5, -100.1);
@@ -73,7 +75,7 @@ describe('start-up at device-ready', () => {
     const { phone, net } = await open_login_page({ permissions: { ACCESS_FINE_LOCATION: false }, token: null });
     phone.open_prompt()!.fail();
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.permission_requests.map((r) => r.name)).toEqual(['ACCESS_FINE_LOCATION', 'READ_CONTACTS']);
+    expect(phone.permission_requests.map((r) => r.permissions)).toEqual([LOCATION, ['READ_CONTACTS']]);
     expect(phone.position_requests).toHaveLength(0);
     expect(await sent_position(net)).toEqual(['', '']);
     expect(phone.dialogs).toHaveLength(0);

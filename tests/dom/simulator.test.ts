@@ -89,7 +89,7 @@ describe('connection', () => {
 
 describe('permissions', () => {
   const plugin = () => window.cordova!.plugins!.permissions!;
-  const ask = (name: 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS', check = false) => {
+  const ask = (name: 'ACCESS_COARSE_LOCATION' | 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS', check = false) => {
     const answers: unknown[] = [];
     const p = plugin();
     (check ? p.checkPermission : p.requestPermission)(
@@ -126,6 +126,25 @@ describe('permissions', () => {
     const checked = ask('ACCESS_FINE_LOCATION', true);
     await vi.advanceTimersByTimeAsync(0);
     expect(checked).toEqual([{ hasPermission: false }]);
+  });
+
+  it('coarse and fine in one prompt: "Solo aproximada" grants coarse alone and answers false', async () => {
+    const p = plugin();
+    const answers: PermissionStatus[] = [];
+    p.requestPermissions(
+      [p.ACCESS_COARSE_LOCATION, p.ACCESS_FINE_LOCATION],
+      (s) => answers.push(s),
+      () => {},
+    );
+    expect(shown()!.textContent).toContain('ubicación');
+    press('Solo aproximada');
+    const checked = [ask('ACCESS_FINE_LOCATION', true), ask('ACCESS_COARSE_LOCATION', true)];
+    await vi.advanceTimersByTimeAsync(0);
+    expect([answers, ...checked]).toEqual([
+      [{ hasPermission: false }],
+      [{ hasPermission: false }],
+      [{ hasPermission: true }],
+    ]);
   });
 });
 

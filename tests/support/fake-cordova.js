@@ -9,7 +9,10 @@
 //   while a prompt is open fails at once with {error: "requestPermission",
 //   message: "Unknown error."}, and the open prompt's answer then goes nowhere
 //   (the permission still changes). A request for a granted permission, and
-//   every check, answer at once without a prompt.
+//   every check, answer at once without a prompt. requestPermissions asks a
+//   list in one prompt and answers hasPermission true only when all of it is
+//   granted: answered with ["ACCESS_COARSE_LOCATION"] for coarse and fine,
+//   the user picked "approximate".
 // - Network: navigator.connection.type reads "unknown" until the plugin's
 //   first answer, which comes just before deviceready and fires `online` on
 //   document when connected. `offline` fires offline_delay ms after the type
@@ -35,6 +38,7 @@
 //   token_delay: 0
 //   position: {latitude, longitude} | {code, message} | null (null: never)
 //   permissions: {ACCESS_FINE_LOCATION: true, READ_CONTACTS: true}  granted before start
+//                           (ACCESS_COARSE_LOCATION follows ACCESS_FINE_LOCATION unless set)
 //   prompt_answer: null     the user's answer to every prompt, given at once; null: the test answers
 //   permissions_manual: false  true: granted requests and all checks wait for answer()/fail() too
 //   connection: "wifi"      the type of the first answer
@@ -54,7 +58,8 @@
 // back with the token; messages get messageType and id, values as text; a
 // request for a permission set false opens a prompt (answer_prompt or
 // prompt_answer). `immediate: true`, or `offline_delay: 0` and
-// `package_name_delay: 0` alone, bring back the former timing.
+// `package_name_delay: 0` alone, bring back the former timing. A permission
+// request records the list it asked, `permissions` (was `name`).
 (() => {
   // DOM tests install a fresh fake per test: drop the last one's listeners.
   if (window.__phone?.uninstall) window.__phone.uninstall();
@@ -229,6 +234,8 @@
 
   // --- permissions -----------------------------------------------------
   var granted = Object.assign({ ACCESS_FINE_LOCATION: true, READ_CONTACTS: true }, config.permissions || {});
+  // Coarse location goes with fine unless the test sets it.
+  if (!Object.hasOwn(granted, 'ACCESS_COARSE_LOCATION')) granted.ACCESS_COARSE_LOCATION = granted.ACCESS_FINE_LOCATION;
   phone.granted = granted;
   var manual = config.permissions_manual === true;
   var prompt_answer = has('prompt_answer') ? config.prompt_answer : null;
@@ -237,21 +244,31 @@
   var prompt = null;
   var short_name = (name) => String(name).replace('android.permission.', '');
   var failure = (action) => ({ error: action, message: 'Unknown error.' });
+  var has_all = (names) => names.every((n) => granted[n] === true);
 
-  function request_permission(name, ok, err) {
-    var request = { name: short_name(name), prompt: !granted[short_name(name)], answered: false, lost: false };
+  function request_permissions(names, ok, err) {
+    var list = names.map(short_name);
+    var request = { permissions: list, prompt: !has_all(list), answered: false, lost: false };
     var settle_once = () => {
-      if (request.answered) throw new Error(`permission request already answered: ${request.name}`);
+      if (request.answered) throw new Error(`permission request already answered: ${list.join(', ')}`);
       request.answered = true;
       if (prompt === request) prompt = null;
     };
-    /** The user's answer to the prompt, or the plugin's answer without one. */
+    /**
+     * The user's answer to the prompt, or the plugin's answer without one:
+     * true grants the whole list, a list of names only those (coarse alone
+     * is "approximate"). The plugin says true only when all are granted.
+     */
     request.answer = (value) => {
       settle_once();
-      if (request.prompt && value) granted[request.name] = true;
+      if (request.prompt && value) {
+        (value === true ? list : value).forEach((n) => {
+          granted[n] = true;
+        });
+      }
       if (request.lost) return;
       if (holder === request) holder = null;
-      ok({ hasPermission: value === true });
+      ok({ hasPermission: value === true || (Array.isArray(value) && has_all(list)) });
     };
     request.fail = () => {
       settle_once();
@@ -308,9 +325,11 @@
     version: 'fake',
     plugins: {
       permissions: {
+        ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
         ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
         READ_CONTACTS: 'android.permission.READ_CONTACTS',
-        requestPermission: request_permission,
+        requestPermission: (name, ok, err) => request_permissions([name], ok, err),
+        requestPermissions: request_permissions,
         checkPermission: check_permission,
       },
     },

@@ -17,19 +17,23 @@ interface Pending {
   answered?: boolean;
 }
 
+export type PermissionName = 'ACCESS_COARSE_LOCATION' | 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS';
+
 export interface FakePermissionRequest {
-  name: string;
-  /** Not granted when asked: a prompt opened (or would have, but another was open). */
+  /** What was asked in one request: one name for requestPermission. */
+  permissions: PermissionName[];
+  /** Not all granted when asked: a prompt opened (or would have, but another was open). */
   prompt: boolean;
   answered: boolean;
   /** Another request replaced its callback: its answer goes nowhere. */
   lost: boolean;
-  /** The user's answer to the prompt, or the plugin's answer without one. */
-  answer(granted: boolean): void;
+  /**
+   * The user's answer to the prompt, or the plugin's answer without one: true
+   * grants all it asked, a list only those ("approximate" is coarse alone).
+   */
+  answer(granted: boolean | PermissionName[]): void;
   fail(): void;
 }
-
-export type PermissionName = 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS';
 
 export interface FakePhone {
   dialogs: FakeDialog[];
@@ -52,7 +56,7 @@ export interface FakePhone {
   dismiss_dialog(): void;
   dialog_list(): Omit<FakeDialog, 'close' | 'dismiss'>[];
   open_prompt(): FakePermissionRequest | null;
-  answer_prompt(granted: boolean): void;
+  answer_prompt(granted: boolean | PermissionName[]): void;
   /** The network plugin reports a type: "none" fires `offline` later, any other `online` at once. */
   set_connection(type: string): void;
   go_offline(): void;
