@@ -2,16 +2,16 @@
 // password; after a change the notice shows for 4 s and its closing signs the
 // user out. One implementation for the fragment and the standalone page.
 
-import { give_back, make_busy } from '../common/busy_button.ts';
+import { give_back } from '../common/busy_button.ts';
 import { form_post } from '../common/form_post.ts';
-import { go_to } from '../common/navigation.ts';
 import { notice_unreachable, show_notice } from '../common/notice.ts';
 import { message_of } from '../common/service_result.ts';
-import { clear_all, read } from '../common/store.ts';
+import { read } from '../common/store.ts';
 import { server } from './catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
+import { on_form_send } from './form_sending.ts';
 import { click_side_menu_toggle } from './push_menu.ts';
-import { post_logout } from './sign_out.ts';
+import { sign_out_to } from './sign_out.ts';
 
 const CHANGE_LABEL = 'Actualizar contraseña';
 
@@ -22,12 +22,7 @@ function entry(form: HTMLFormElement, name: string): string {
 
 /** The form's submit handler; `cerrar_sesion2` is the sign-out of the page that holds the form. */
 export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesion2: () => void): void {
-  form.addEventListener('submit', (event) => {
-    // The page neither reloads nor leaves; the entries stay as typed.
-    event.preventDefault();
-    const button = form.querySelector<HTMLButtonElement>('#btnActualizar');
-    if (!button || button.disabled) return;
-    make_busy(button, { icon: 'spinner', text: 'Actualizando datos' });
+  on_form_send(form, (button) => {
     form_post({
       server,
       endpoint: 'update_user_password',
@@ -71,17 +66,7 @@ export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesio
 
 /** The sign-out after a change: unlike "Salir" it keeps nothing, not even `user_temp`. */
 export function cerrar_sesion_tras_cambio(destino: string): void {
-  post_logout((result) => {
-    if (result === undefined) {
-      // Still signed in, the store untouched.
-      notice_unreachable();
-      return;
-    }
-    // Any other word: the user stays on the page, and nothing is shown.
-    if (result.resultado !== 'exito') return;
-    clear_all();
-    go_to(destino);
-  });
+  sign_out_to(destino);
 }
 
 /** The dashboard's action: the password form fragment; `cabezera` keeps the welcome line. */

@@ -2,7 +2,7 @@
 // update_user_info. One implementation for the fragment that the dashboard
 // places and for the standalone page that holds the form.
 
-import { give_back, make_busy } from '../common/busy_button.ts';
+import { give_back } from '../common/busy_button.ts';
 import { type Fields, text_or_empty } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
 import { notice_unreachable, show_notice } from '../common/notice.ts';
@@ -10,6 +10,7 @@ import { message_of } from '../common/service_result.ts';
 import { read } from '../common/store.ts';
 import { server } from './catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
+import { on_form_send } from './form_sending.ts';
 import { click_side_menu_toggle } from './push_menu.ts';
 import { empty_header } from './screen.ts';
 
@@ -67,12 +68,7 @@ function form_fields(form: HTMLFormElement): Fields {
  * first: a refused submission never reaches it.
  */
 export function preparar_formulario_datos(form: HTMLFormElement): void {
-  form.addEventListener('submit', (event) => {
-    // The page neither reloads nor leaves; the fields keep what was typed.
-    event.preventDefault();
-    const button = form.querySelector<HTMLButtonElement>('#btnActualizar');
-    if (!button || button.disabled) return;
-    make_busy(button, { icon: 'spinner', text: 'Actualizando datos' });
+  on_form_send(form, (button) => {
     form_post({
       server,
       endpoint: 'update_user_info',

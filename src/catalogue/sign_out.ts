@@ -23,18 +23,26 @@ export function post_logout(on_end: (result: ServiceResult | undefined) => void)
   });
 }
 
-export function cerrar_sesion(): void {
+/**
+ * A catalogue sign-out: on "exito" the store goes (as `clear` says) and the
+ * page with it; any other word leaves the user signed in, silently.
+ */
+export function sign_out_to(destination: string, clear: () => void = clear_all): void {
   post_logout((result) => {
     if (result === undefined) {
       // Still signed in, the store untouched.
       notice_unreachable();
       return;
     }
-    // Any other word: the user stays, and nothing is shown.
     if (result.resultado !== 'exito') return;
-    clear_store_keeping_user();
-    go_to('../login/index.html');
+    clear();
+    go_to(destination);
   });
+}
+
+/** The header's "Salir", which may keep `usuario` as `user_temp`. */
+export function cerrar_sesion(): void {
+  sign_out_to('../login/index.html', clear_store_keeping_user);
 }
 
 function clear_store_keeping_user(): void {

@@ -95,50 +95,28 @@ describe('filling from get_user_info', () => {
     expect(bare.net.last('get_user_info').fields).toEqual([['id_usuario', 'null']]);
   });
 
+  // What each input shows, by id, where it differs from the whole row's.
+  const WHOLE = [
+    '1042',
+    'Juana',
+    'Pérez',
+    'Ejemplo',
+    '5511110001',
+    'PEEJ800101AB1',
+    'PEEJ800101MDFRJN09',
+    'juana.perez@example.mx',
+  ];
+  const shown = (changed: Record<string, string>) => FIELDS.map((id, i) => changed[id] ?? WHOLE[i]);
   it.each([
-    [
-      'a whole row, numbers as their digits',
-      ROW,
-      [
-        '1042',
-        'Juana',
-        'Pérez',
-        'Ejemplo',
-        '5511110001',
-        'PEEJ800101AB1',
-        'PEEJ800101MDFRJN09',
-        'juana.perez@example.mx',
-      ],
-    ],
-    [
-      'a row without curp',
-      { ...ROW, curp: undefined },
-      ['1042', 'Juana', 'Pérez', 'Ejemplo', '5511110001', 'PEEJ800101AB1', '', 'juana.perez@example.mx'],
-    ],
-    [
-      'a row with curp and correo null',
-      { ...ROW, curp: null, correo: null },
-      ['1042', 'Juana', 'Pérez', 'Ejemplo', '5511110001', 'PEEJ800101AB1', '', ''],
-    ],
-    [
-      'a value that looks like markup',
-      { ...ROW, nombre: '<b>Juana</b>' },
-      [
-        '1042',
-        '<b>Juana</b>',
-        'Pérez',
-        'Ejemplo',
-        '5511110001',
-        'PEEJ800101AB1',
-        'PEEJ800101MDFRJN09',
-        'juana.perez@example.mx',
-      ],
-    ],
+    ['a whole row, numbers as their digits', ROW, {}],
+    ['a row without curp', { ...ROW, curp: undefined }, { curp: '' }],
+    ['a row with curp and correo null', { ...ROW, curp: null, correo: null }, { curp: '', correo: '' }],
+    ['a value that looks like markup', { ...ROW, nombre: '<b>Juana</b>' }, { nombre: '<b>Juana</b>' }],
   ])('"exito" with %s fills the inputs from row 0', async (_, row, expected) => {
     const { net } = await open();
     net.last('get_user_info').respond({ resultado: 'exito', data: [row, { ...ROW, nombre: 'Otra' }] });
     await settle();
-    expect(values()).toEqual(expected);
+    expect(values()).toEqual(shown(expected));
   });
 
   it('an "exito" that arrives after typing began still sets every input', async () => {
