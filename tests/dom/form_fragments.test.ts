@@ -2,7 +2,7 @@
 // fragments fetched from the page's folder and placed into app_content, their
 // scripts running with the dashboard's code. (Script order in placed markup
 // is proven in Chromium too: tests/browser/forms.test.ts.)
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   $,
   fragment_markup,
@@ -11,17 +11,14 @@ import {
   page_fn,
   share_page_globals,
   tap_text,
+  use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
 import { settle, type SentRequest } from '../support/fake_fetch.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
 const { go_to } = await import('../../src/common/navigation.ts');
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_usuario: 'Juana Pérez', guardar_datos: '1' };
 const ROW = { id_usuario: 1042, nombre: 'Juana', ap_paterno: 'Pérez', correo: 'juana@example.mx' };

@@ -1,17 +1,13 @@
 // The password form on its standalone page: update_user_password, its answer
 // words, and the sign-out once the success notice has closed.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn } from '../support/dashboard_page.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { $, open_dashboard, page_fn, use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
 const { go_to } = await import('../../src/common/navigation.ts');
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_corto: 'Juana', nombre_usuario: 'Juana Pérez' };
 const UNREACHABLE = 'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';

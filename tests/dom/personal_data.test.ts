@@ -1,14 +1,10 @@
 // The personal-data form on its standalone page: filled from get_user_info
 // while the page loads, saved with update_user_info.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn, tap_text } from '../support/dashboard_page.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { $, open_dashboard, page_fn, tap_text, use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_corto: 'Juana', nombre_usuario: 'Juana Pérez' };
 const FIELDS = ['id_user', 'nombre', 'ap_paterno', 'ap_materno', 'telefono', 'rfc', 'curp', 'correo'];

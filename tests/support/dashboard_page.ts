@@ -2,7 +2,7 @@
 // fresh fake phone and network; the screen width is chosen per test.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { expand_includes } from '../../scripts/include-partials.ts';
 import { FORM_HELPERS, FRAME_ACTIONS } from '../../src/catalogue/frame.ts';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
@@ -96,4 +96,13 @@ export function share_page_globals(): ScriptRealm {
   document.head.append(bridge);
   bridge.remove();
   return shared.__script_realm;
+}
+
+/** Fake timers in each test; the notices a test leaves are removed after it. */
+export function use_fake_timers_and_clear_notices(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
+  });
 }
