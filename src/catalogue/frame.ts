@@ -4,7 +4,6 @@
 
 import '../common/base.css';
 import './catalogue.css';
-import './forms.css';
 import { bind_action_links, type PageAction } from '../common/action_links.ts';
 import { by_id } from '../common/element.ts';
 import { expose } from '../common/page_globals.ts';
@@ -72,12 +71,13 @@ export function start_frame(page: FramePage): void {
   const buscar_data_inicio = start_data(page.start_data_sets_links ? page.support_links : NO_LINKS);
   const onDeviceReady = device_ready(buscar_data_inicio);
   const actions = { ...FRAME_ACTIONS, buscar_data_inicio, onDeviceReady, ...page.actions };
-  expose({ server, ...actions, ...FORM_HELPERS });
+  expose({ server, ...actions });
   bind_action_links(actions);
 
   by_id('lblNombreCorto').textContent = read('nombre_corto') ?? '';
   point_support_links(page.support_links, page.support_phone);
   bind_push_menu();
+  expose(FORM_HELPERS);
   page.at_load?.();
   // Nothing else is asked of the service before the phone bridge is up.
   on_device_ready(onDeviceReady);

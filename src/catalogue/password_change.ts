@@ -2,16 +2,17 @@
 // password; after a change the notice shows for 4 s and its closing signs the
 // user out. One implementation for the fragment and the standalone page.
 
+import './forms.css';
 import { give_back } from '../common/busy_button.ts';
 import { form_post } from '../common/form_post.ts';
 import { notice_unreachable, show_notice } from '../common/notice.ts';
 import { message_of } from '../common/service_result.ts';
-import { read } from '../common/store.ts';
+import { clear_all, read } from '../common/store.ts';
 import { server } from './catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
 import { on_form_send } from './form_sending.ts';
 import { click_side_menu_toggle } from './push_menu.ts';
-import { sign_out_to } from './sign_out.ts';
+import { sign_out } from './sign_out.ts';
 
 const CHANGE_LABEL = 'Actualizar contraseña';
 
@@ -66,7 +67,7 @@ export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesio
 
 /** The sign-out after a change: unlike "Salir" it keeps nothing, not even `user_temp`. */
 export function cerrar_sesion_tras_cambio(destino: string): void {
-  sign_out_to(destino);
+  sign_out(clear_all, destino);
 }
 
 /** The dashboard's action: the password form fragment; `cabezera` keeps the welcome line. */

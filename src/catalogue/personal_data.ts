@@ -2,6 +2,7 @@
 // update_user_info. One implementation for the fragment that the dashboard
 // places and for the standalone page that holds the form.
 
+import './forms.css';
 import { give_back } from '../common/busy_button.ts';
 import { type Fields, text_or_empty } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';

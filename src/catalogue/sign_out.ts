@@ -24,25 +24,25 @@ export function post_logout(on_end: (result: ServiceResult | undefined) => void)
 }
 
 /**
- * A catalogue sign-out: on "exito" the store goes (as `clear` says) and the
- * page with it; any other word leaves the user signed in, silently.
+ * A catalogue sign-out: on "exito" the store is cleared as the caller says and
+ * the page goes on; nothing readable shows the notice and the user stays
+ * signed in with the store untouched; any other word shows nothing.
  */
-export function sign_out_to(destination: string, clear: () => void = clear_all): void {
+export function sign_out(clear_store: () => void, next_page: string): void {
   post_logout((result) => {
     if (result === undefined) {
-      // Still signed in, the store untouched.
       notice_unreachable();
       return;
     }
     if (result.resultado !== 'exito') return;
-    clear();
-    go_to(destination);
+    clear_store();
+    go_to(next_page);
   });
 }
 
-/** The header's "Salir", which may keep `usuario` as `user_temp`. */
+/** The header's "Salir". */
 export function cerrar_sesion(): void {
-  sign_out_to('../login/index.html', clear_store_keeping_user);
+  sign_out(clear_store_keeping_user, '../login/index.html');
 }
 
 function clear_store_keeping_user(): void {

@@ -2,13 +2,12 @@
 // form, with their own fixed support number in the side menu's two links
 // (`data_inicio` changes neither), and get_user_info sent while the page loads.
 
-import type { PageAction } from '../common/action_links.ts';
 import { settings } from '../common/settings.ts';
-import { start_frame } from './frame.ts';
+import { type FramePage, start_frame } from './frame.ts';
 import { get_user_info, preparar_formulario_datos } from './personal_data.ts';
 
 export interface StandalonePage {
-  actions?: Readonly<Record<string, PageAction>>;
+  actions?: FramePage['actions'];
   /** Runs after the data form's start, still before device-ready. */
   at_load?: () => void;
 }

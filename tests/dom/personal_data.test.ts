@@ -272,6 +272,22 @@ describe('the page around the form', () => {
     expect(document.getElementById('boton_wp')).toBeNull();
   });
 
+  it('the catalogue grid leaves the welcome line; a device opened from it empties it', async () => {
+    const { net } = await filled();
+    tap_text('Catálogo de productos');
+    net.last('list_products_orvalina').respond({
+      resultado: 'exito',
+      num_rows: 1,
+      data: [{ id_equipo: 102, equipo: 'Lumo X2', imagen: 'lumo.png' }],
+    });
+    await settle();
+    expect($('cabezera').textContent).toBe('Bienvenido! Juana Pérez');
+    $('app_content').querySelector('img')!.click();
+    net.last('info_equipo').respond('<div id="detalle">Lumo X2</div>');
+    await settle();
+    expect($('cabezera').innerHTML).toBe('');
+  });
+
   it('runs the frame: the short name, the welcome line at device-ready, and the page globals', async () => {
     await open();
     expect($('lblNombreCorto').textContent).toBe('Juana');
