@@ -2,7 +2,7 @@
 // order, and how it answers. The server checks the first two before the
 // handler sees the values.
 
-import { type Cart, type Quote, quotes } from './catalogue/catalogue_fixtures.ts';
+import { type Cart, type Quote, quotes, type UserProfile, user_profiles } from './catalogue/catalogue_fixtures.ts';
 import { accounts, customers, type Account, type Customer } from './fixtures.ts';
 
 export type BodyKind = 'form' | 'multipart';
@@ -26,6 +26,8 @@ export interface State {
   customers: Customer[];
   accounts: Account[];
   quotes: Quote[];
+  /** The catalogue's personal data of its users. */
+  profiles: UserProfile[];
   /** The catalogue's carts, one per folio. */
   carts: Cart[];
   /** Numbers for the next cart and cart line. */
@@ -38,6 +40,7 @@ export function fresh_state(): State {
     customers: customers.map((c) => ({ ...c })),
     accounts: accounts.map((a) => ({ ...a })),
     quotes: quotes.map((q) => ({ ...q })),
+    profiles: user_profiles.map((p) => ({ ...p })),
     carts: [],
     next_cart: 501,
     next_line: 9001,

@@ -125,3 +125,29 @@ export interface Cart {
 
 /** The support number `data_inicio` answers, without country code. */
 export const catalogue_support_number = '5587654321';
+
+/** What `get_user_info` answers in its row and `update_user_info` changes. */
+export interface UserProfile {
+  id_usuario: number;
+  nombre: string;
+  ap_paterno: string;
+  ap_materno: string;
+  telefono: string;
+  rfc: string;
+  curp: string;
+  correo: string;
+}
+
+/** The sample user's data, as the catalogue keeps it. */
+export const user_profiles: readonly UserProfile[] = [
+  {
+    id_usuario: 1042,
+    nombre: 'Juana',
+    ap_paterno: 'Pérez',
+    ap_materno: 'Ejemplo',
+    telefono: '5511110001',
+    rfc: 'PEEJ800101AB1',
+    curp: 'PEEJ800101MDFRJN09',
+    correo: 'juana.perez@example.mx',
+  },
+];

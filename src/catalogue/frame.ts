@@ -19,6 +19,8 @@ import {
 } from './cart.ts';
 import { mostrar_catalogo, ver_equipo } from './catalogue.ts';
 import { server } from './catalogue_state.ts';
+import { actualizar_password, cerrar_sesion_tras_cambio, preparar_formulario_password } from './password_change.ts';
+import { mostrar_informacion, preparar_formulario_datos } from './personal_data.ts';
 import { bind_push_menu } from './push_menu.ts';
 import { cotizar, historial_cotizaciones } from './quotes.ts';
 import { cerrar_sesion } from './sign_out.ts';
@@ -39,6 +41,15 @@ export const FRAME_ACTIONS = {
   eliminar_articulo,
   confirmar_eliminacion,
   delete_item_cart,
+  mostrar_informacion,
+  actualizar_password,
+} as const;
+
+/** What the form fragments' scripts call once placed: the forms' one implementation. */
+export const FORM_HELPERS = {
+  preparar_formulario_datos,
+  preparar_formulario_password,
+  cerrar_sesion_tras_cambio,
 } as const;
 
 export interface FramePage {
@@ -50,6 +61,8 @@ export interface FramePage {
   start_data_sets_links: boolean;
   /** The page's own functions, also callable by name. */
   actions?: Readonly<Record<string, PageAction>>;
+  /** What the page starts while it loads, before device-ready is bound. */
+  at_load?: () => void;
 }
 
 const NO_LINKS: SupportLinks = { tel: [], chat: [] };
@@ -64,6 +77,8 @@ export function start_frame(page: FramePage): void {
   by_id('lblNombreCorto').textContent = read('nombre_corto') ?? '';
   point_support_links(page.support_links, page.support_phone);
   bind_push_menu();
-  // Nothing is asked of the service before the phone bridge is up.
+  expose(FORM_HELPERS);
+  page.at_load?.();
+  // Nothing else is asked of the service before the phone bridge is up.
   on_device_ready(onDeviceReady);
 }

@@ -56,3 +56,14 @@ export function http_get<K extends AnswerKind>(
 ): void {
   send(url, { method: 'GET' }, kind, on_end, timeout);
 }
+
+/**
+ * A file of the app's own folder (a form fragment), fetched with a GET. Unlike
+ * the service calls this one tells failure apart: an error status or no answer
+ * gives undefined.
+ */
+export function get_own_file(url: string, on_end: (text: string | undefined) => void): void {
+  fetch(url, { method: 'GET' })
+    .then((response) => (response.ok ? response.text() : undefined))
+    .then(on_end, () => on_end(undefined));
+}

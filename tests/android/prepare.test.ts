@@ -60,6 +60,11 @@ describe('the prepared Android project', () => {
     for (const page of pages) {
       const html = readFileSync(join(android_www, page), 'utf8');
       const policies = html.match(/http-equiv="Content-Security-Policy"/g) ?? [];
+      // A form fragment is no document: it runs under the policy of the page that places it.
+      if (!/^<!doctype html>/i.test(html)) {
+        expect(policies, page).toEqual([]);
+        continue;
+      }
       expect(policies.length, page).toBe(1);
       expect(html.indexOf('Content-Security-Policy'), page).toBeLessThan(html.indexOf('<script'));
       expect(html, page).not.toMatch(/unsafe-eval|[ ;]\*[ ;"]/);

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devices } from '../../server/catalogue/catalogue_fixtures.ts';
 import { dashboard_endpoints } from '../../server/catalogue/dashboard.ts';
+import { user_data_endpoints } from '../../server/catalogue/user_data.ts';
+import { DEVICE } from '../../server/endpoint.ts';
+import { sample_sign_in } from '../../server/fixtures.ts';
 import { create_standin } from '../../server/standin.ts';
 
 let server: Server;
@@ -49,7 +52,7 @@ const add = (fields: Partial<Fields>) =>
   });
 
 describe('request shape', () => {
-  it.each(dashboard_endpoints.map((e) => [e.name, e.fields] as const))(
+  it.each([...dashboard_endpoints, ...user_data_endpoints].map((e) => [e.name, e.fields] as const))(
     '%s refuses its fields out of order',
     async (name, fields) => {
       const names = fields.length > 1 ? [...fields].reverse() : [...fields, 'extra'];
@@ -161,5 +164,73 @@ describe('the cart, kept per folio', () => {
     expect(await markup('show_cart', { folio: '', id_usuario: '1042', device_id: 'x' })).toContain(
       'Tu carrito está vacío',
     );
+  });
+});
+
+const FORM = ['id_user', 'nombre', 'ap_paterno', 'ap_materno', 'telefono', 'rfc', 'curp', 'correo'];
+const form = (values: string[]): Fields => Object.fromEntries(FORM.map((name, i) => [name, values[i] ?? '']));
+
+describe('personal data', () => {
+  it('get_user_info answers the sample user in row 0, and no_existe for an unknown one', async () => {
+    const answer = await json('get_user_info', { id_usuario: '1042' });
+    expect(answer.resultado).toBe('exito');
+    expect((answer.data as object[])[0]).toEqual({
+      id_usuario: 1042,
+      nombre: 'Juana',
+      ap_paterno: 'Pérez',
+      ap_materno: 'Ejemplo',
+      telefono: '5511110001',
+      rfc: 'PEEJ800101AB1',
+      curp: 'PEEJ800101MDFRJN09',
+      correo: 'juana.perez@example.mx',
+    });
+    expect(await json('get_user_info', { id_usuario: 'null' })).toEqual({
+      resultado: 'no_existe',
+      mensaje: 'No encontramos al usuario.',
+      data: [],
+    });
+  });
+
+  it('update_user_info saves what it is sent, intact, and get_user_info reads it back', async () => {
+    const sent = ['1042', 'Juana María', 'Pérez & Hijos', 'Ñúñez = 100%+', '55 1111 0002', 'PEEJ800101AB1', '', ''];
+    const answer = await json('update_user_info', form(sent));
+    expect(answer).toEqual({ resultado: 'exito', mensaje: 'Tus datos se actualizaron correctamente.' });
+    const row = ((await json('get_user_info', { id_usuario: '1042' })).data as Record<string, unknown>[])[0]!;
+    expect(FORM.slice(1).map((f) => row[f])).toEqual(sent.slice(1));
+  });
+
+  it.each([
+    ['an unknown user', ['', 'Ana'], 'no_existe'],
+    ['an empty name', ['1042', '  '], 'error'],
+    ['a correo that is no address', ['1042', 'Ana', '', '', '', '', '', 'ana'], 'error'],
+  ])('update_user_info refuses %s and changes nothing', async (_, values, word) => {
+    const before = await json('get_user_info', { id_usuario: '1042' });
+    expect((await json('update_user_info', form(values))).resultado).toBe(word);
+    expect(await json('get_user_info', { id_usuario: '1042' })).toEqual(before);
+  });
+});
+
+describe('password change', () => {
+  const change = (password: string, repetir: string, id = '1042') =>
+    json('update_user_password', { id_usuario: id, password, repetir });
+
+  it('answers "distintas" for two different entries, "error" for empty ones, "exito" for two equal ones', async () => {
+    expect(await change('Nueva#1', 'Nueva#2')).toEqual({
+      resultado: 'distintas',
+      mensaje: 'Las contraseñas no coinciden, escríbelas de nuevo.',
+    });
+    expect((await change('', '')).resultado).toBe('error');
+    expect((await change('x', 'x', 'null')).resultado).toBe('no_existe');
+    expect(await change('Nueva#1', 'Nueva#1')).toEqual({
+      resultado: 'exito',
+      mensaje: 'Tu contraseña se actualizó. Vuelve a iniciar sesión.',
+    });
+    // The sample account signs in with the new one from then on.
+    const sign_in = new FormData();
+    const names = ['usuario', 'password', ...DEVICE, 'token', 'latitude', 'longitude', 'ip'];
+    for (const name of names)
+      sign_in.append(name, { usuario: sample_sign_in.usuario, password: 'Nueva#1' }[name] ?? '');
+    const response = await fetch(`${base}/webservice//login_tazuni`, { method: 'POST', body: sign_in });
+    expect(((await response.json()) as { resultado: string }).resultado).toBe('exito');
   });
 });

@@ -2,8 +2,9 @@
 // fresh fake phone and network; the screen width is chosen per test.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { expand_includes } from '../../scripts/include-partials.ts';
+import { FORM_HELPERS, FRAME_ACTIONS } from '../../src/catalogue/frame.ts';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
 import { install_fake_phone, type PhoneConfig } from './fake_phone.ts';
 
@@ -71,3 +72,37 @@ export function tap_text(text: string, within: ParentNode = document): void {
 
 export const menu_open_on_phone = (): boolean => document.body.classList.contains('sidebar-open');
 export const menu_strip_on_wide = (): boolean => document.body.classList.contains('sidebar-collapse');
+
+/** A fragment of pages/app/ as the build emits it (its partials included). */
+export function fragment_markup(page: string): string {
+  const file = resolve(pages, page);
+  return expand_includes(readFileSync(file, 'utf8'), file);
+}
+
+type ScriptRealm = Record<string, unknown>;
+
+/**
+ * jsdom runs the scripts of placed markup in a global of its own, apart from
+ * the test's `window` where the page exposes its names: hand that global the
+ * page's names, and return it (what those scripts define lands there).
+ */
+export function share_page_globals(): ScriptRealm {
+  const shared = document as unknown as { __page_names: ScriptRealm; __script_realm: ScriptRealm };
+  const names = ['server', ...Object.keys(FRAME_ACTIONS), ...Object.keys(FORM_HELPERS)];
+  const page = window as unknown as ScriptRealm;
+  shared.__page_names = Object.fromEntries(names.map((name) => [name, page[name]]));
+  const bridge = document.createElement('script');
+  bridge.text = 'Object.assign(window, document.__page_names); document.__script_realm = window;';
+  document.head.append(bridge);
+  bridge.remove();
+  return shared.__script_realm;
+}
+
+/** Fake timers in each test; the notices a test leaves are removed after it. */
+export function use_fake_timers_and_clear_notices(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
+  });
+}

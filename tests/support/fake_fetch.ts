@@ -14,6 +14,8 @@ export interface SentRequest {
   raw?: string;
   ended: boolean;
   respond(body: string | object): void;
+  /** An answer with an HTTP status, e.g. 404 for a file that is not there. */
+  respond_status(status: number, body: string): void;
   fail(): void;
 }
 
@@ -39,7 +41,11 @@ export function install_fake_fetch() {
         respond(answer) {
           request.ended = true;
           const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
-          resolve({ text: () => Promise.resolve(text) });
+          resolve({ ok: true, status: 200, text: () => Promise.resolve(text) });
+        },
+        respond_status(status, text) {
+          request.ended = true;
+          resolve({ ok: status >= 200 && status < 300, status, text: () => Promise.resolve(text) });
         },
         fail() {
           request.ended = true;
