@@ -10,11 +10,13 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 it('a first start prompts for location alone, then for contacts once it is answered; a reload asks only what is missing', async () => {
-  const { page } = await h.open('/login.html');
   const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text());
-  });
+  // Listening before the page loads: the warning comes at its start.
+  const { page } = await h.open('/login.html', {}, {}, (p) =>
+    p.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    }),
+  );
   const prompts = page.locator('[data-simulator-dialog]');
   await expect.poll(() => prompts.textContent()).toContain('ubicación');
   expect(await prompts.count()).toBe(1);
