@@ -112,7 +112,11 @@ export function on_offline(handler: () => void): void {
   document.addEventListener('offline', handler, false);
 }
 
-/** One position with the platform's default options. */
+/**
+ * One position with the platform's default options. Without location granted,
+ * the plugin first opens its own location prompt, which takes the phone's one
+ * prompt like a permission request.
+ */
 export function current_position(ok: (p: Position) => void, err: (e: PositionFailure) => void): void {
   navigator.geolocation.getCurrentPosition(ok, err);
 }

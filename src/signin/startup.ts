@@ -14,12 +14,8 @@ function read_position(): void {
   );
 }
 
-function ask_contacts(): void {
-  request_permission(
-    'READ_CONTACTS',
-    () => {},
-    () => {},
-  );
+function ask_contacts(then: () => void = () => {}): void {
+  request_permission('READ_CONTACTS', then, then);
 }
 
 export function onDeviceReady(): void {
@@ -28,12 +24,18 @@ export function onDeviceReady(): void {
   // lost. So contacts are asked only once location has answered.
   request_permission(
     'ACCESS_FINE_LOCATION',
-    () => {
-      // Whatever the user answered: a refusal just fails the read.
-      read_position();
-      ask_contacts();
+    (status) => {
+      if (status.hasPermission) {
+        // Granted: the read needs no prompt, so contacts can go beside it.
+        read_position();
+        ask_contacts();
+      } else {
+        // Not granted: the geolocation plugin asks for location itself before
+        // reading, so read only once the contacts prompt is gone.
+        ask_contacts(read_position);
+      }
     },
-    ask_contacts,
+    () => ask_contacts(),
   );
   // No prompt, so it answers before the dialog above on a first start, and
   // both paths read.

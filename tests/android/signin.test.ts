@@ -63,12 +63,14 @@ describe('sign-in page on the real plugins', () => {
     await expect_clean(page, errors);
   });
 
-  it.each<[string, true | string[]]>([
-    ['precise', true],
-    ['approximate', ['ACCESS_COARSE_LOCATION']],
+  it.each<[string, boolean | string[], string[] | null]>([
+    ['precise', true, null],
+    ['approximate', ['ACCESS_COARSE_LOCATION'], null],
+    // The geolocation plugin asks for location itself before it reads.
+    ['refused, then granted to the geolocation plugin', false, ['ACCESS_COARSE_LOCATION']],
   ])(
     'on a first start asks location, then contacts once location is answered (%s), and signs in with the position',
-    async (_, location) => {
+    async (_, location, plugin_prompt) => {
       const prompt = (page: Page) => native(page, (p) => p.permission_prompt()?.permissions ?? null);
       const { sent, page, errors } = await sign_in(
         h,
@@ -81,6 +83,10 @@ describe('sign-in page on the real plugins', () => {
             await page.evaluate(`window.__phone.answer_prompt(${JSON.stringify(location)})`);
             await expect.poll(() => prompt(page)).toEqual(['READ_CONTACTS']);
             await native(page, (p) => p.answer_prompt(true));
+            if (plugin_prompt) {
+              await expect.poll(() => prompt(page)).toEqual(plugin_prompt);
+              await native(page, (p) => p.answer_prompt(true));
+            }
           },
         },
       );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeFetch, settle } from '../support/fake_fetch.ts';
+import type { FakePhone } from '../support/fake_phone.ts';
 import { $, open_login_page, tap, tap_text, type_into } from '../support/login_page.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -44,17 +45,26 @@ describe('start-up at device-ready', () => {
     expect(await sent_position(net)).toEqual(['19.432608', '-99.133209']);
   });
 
-  it('a refused location still reads once and asks contacts; the failed read leaves the coordinates empty', async () => {
-    const { phone, net } = await open_login_page({ permissions: { ACCESS_FINE_LOCATION: false }, token: null });
-    phone.answer_prompt(false);
-    expect(phone.position_requests).toHaveLength(1);
-    phone.position_requests[0].fail(1, 'User denied Geolocation');
+  it.each<[string, false | ['ACCESS_COARSE_LOCATION'], (phone: FakePhone) => void]>([
+    ['refused, contacts answered', false, (phone) => phone.answer_prompt(true)],
+    ['approximate, contacts failed', ['ACCESS_COARSE_LOCATION'], (phone) => phone.open_prompt()!.fail()],
+  ])('location not granted (%s): contacts are asked before the position is read', async (_, location, contacts) => {
+    const { phone, net } = await open_login_page({
+      permissions: { ACCESS_FINE_LOCATION: false, READ_CONTACTS: false },
+      token: null,
+    });
+    phone.answer_prompt(location);
+    expect(phone.open_prompt()?.permissions).toEqual(['READ_CONTACTS']);
+    expect(phone.position_requests).toHaveLength(0);
+    contacts(phone);
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.permission_requests.map((r) => [r.permissions, r.answered])).toEqual([
-      [LOCATION, true],
-      [['READ_CONTACTS'], true],
+    expect(phone.position_requests).toHaveLength(1);
+    phone.position_requests[0].succeed(19.432608, -99.133209);
+    expect(phone.permission_requests.map((r) => [r.permissions, r.answered, r.lost])).toEqual([
+      [LOCATION, true, false],
+      [['READ_CONTACTS'], true, false],
     ]);
-    expect(await sent_position(net)).toEqual(['', '']);
+    expect(await sent_position(net)).toEqual(['19.432608', '-99.133209']);
     expect(phone.dialogs).toHaveLength(0);
   });
 
