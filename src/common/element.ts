@@ -5,6 +5,12 @@ export function by_id<T extends HTMLElement = HTMLElement>(id: string): T {
   return el as T;
 }
 
+/** What `replaceChildren` does; web views before Chrome 86 lack it. */
+export function replace_children(parent: Element, ...children: (Node | string)[]): void {
+  parent.textContent = '';
+  parent.append(...children);
+}
+
 /**
  * A new element with attributes and children. Strings become text nodes, so
  * stored or answered values never turn into markup here.
