@@ -5,10 +5,14 @@ export function by_id<T extends HTMLElement = HTMLElement>(id: string): T {
   return el as T;
 }
 
-/** What `replaceChildren` does; web views before Chrome 86 lack it. */
+/** `replaceChildren`, in one step where the web view has it (Chrome 86 on). */
 export function replace_children(parent: Element, ...children: (Node | string)[]): void {
-  parent.textContent = '';
-  parent.append(...children);
+  if ('replaceChildren' in parent) {
+    parent.replaceChildren(...children);
+    return;
+  }
+  (parent as Element).textContent = '';
+  (parent as Element).append(...children);
 }
 
 /**
