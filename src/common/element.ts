@@ -5,6 +5,16 @@ export function by_id<T extends HTMLElement = HTMLElement>(id: string): T {
   return el as T;
 }
 
+/** `replaceChildren`, in one step where the web view has it (Chrome 86 on). */
+export function replace_children(parent: Element, ...children: (Node | string)[]): void {
+  if ('replaceChildren' in parent) {
+    parent.replaceChildren(...children);
+    return;
+  }
+  (parent as Element).textContent = '';
+  (parent as Element).append(...children);
+}
+
 /**
  * A new element with attributes and children. Strings become text nodes, so
  * stored or answered values never turn into markup here.

@@ -14,8 +14,8 @@ export function run_data_actions(actions: Actions): void {
     event.preventDefault();
     if (target instanceof HTMLButtonElement && target.disabled) return;
     const name = target.dataset.action ?? '';
-    // Not Object.hasOwn: older Android web views lack it.
-    const own = Object.hasOwn(actions, name);
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: web views before Chrome 93 lack Object.hasOwn.
+    const own = Object.prototype.hasOwnProperty.call(actions, name);
     const action = own ? (actions[name] as (arg?: string) => void) : undefined;
     if (!action) {
       console.error(`No page function named ${name}`);

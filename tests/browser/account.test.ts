@@ -100,6 +100,39 @@ describe('the account page against the stand-in', () => {
     await page.locator('#contenido .tz-home').waitFor();
   });
 
+  it('runs on the oldest web view the build targets (Chrome 80: no Object.hasOwn, no replaceChildren)', async () => {
+    const { page } = await h.open('/login.html', PHONE);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      delete (Object as { hasOwn?: unknown }).hasOwn;
+      for (const kind of [Element, Document, DocumentFragment])
+        delete (kind.prototype as { replaceChildren?: unknown }).replaceChildren;
+    });
+    await page.evaluate(() => {
+      localStorage.setItem('sesion_iniciada', 'SI');
+      localStorage.setItem('id_usuario', '1042');
+      localStorage.setItem('contrato', 'CTR-2024-0001');
+    });
+    // A missing function shows as a page error long before a wait would time out.
+    const shows = async (selector: string) => {
+      await expect.poll(async () => errors.length > 0 || (await page.locator(selector).count()) > 0).toBe(true);
+      expect(errors).toEqual([]);
+    };
+    await page.goto('/app.html');
+    await shows('#contenido .tz-home');
+    await tab(page, 1);
+    await shows('#contenido .tz-pagos');
+    await page.evaluate(() => {
+      (window as unknown as PhoneWindow).__phone.connection.type = 'none';
+    });
+    await tab(page, 4);
+    await shows('#contenido .profile-view');
+    await page.click('#lnkCerrar a');
+    await page.waitForURL('**/login.html');
+    expect(errors).toEqual([]);
+  });
+
   it('with the connection "none" after home was seen online: own views for home, insurance and profile, the message for places', async () => {
     const page = await signed_in();
     await page.evaluate(() => {

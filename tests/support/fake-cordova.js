@@ -64,7 +64,9 @@
   // DOM tests install a fresh fake per test: drop the last one's listeners.
   if (window.__phone?.uninstall) window.__phone.uninstall();
   var config = window.__phone_config || {};
-  var has = (key) => Object.hasOwn(config, key);
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: runs in the page, where old web views lack Object.hasOwn.
+  var own = (object, key) => Object.prototype.hasOwnProperty.call(object, key);
+  var has = (key) => own(config, key);
   var immediate = config.immediate === true;
 
   var phone = {
@@ -235,7 +237,7 @@
   // --- permissions -----------------------------------------------------
   var granted = Object.assign({ ACCESS_FINE_LOCATION: true, READ_CONTACTS: true }, config.permissions || {});
   // Coarse location goes with fine unless the test sets it.
-  if (!Object.hasOwn(granted, 'ACCESS_COARSE_LOCATION')) granted.ACCESS_COARSE_LOCATION = granted.ACCESS_FINE_LOCATION;
+  if (!own(granted, 'ACCESS_COARSE_LOCATION')) granted.ACCESS_COARSE_LOCATION = granted.ACCESS_FINE_LOCATION;
   phone.granted = granted;
   var manual = config.permissions_manual === true;
   var prompt_answer = has('prompt_answer') ? config.prompt_answer : null;
