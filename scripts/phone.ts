@@ -7,7 +7,7 @@
 //   tsx scripts/phone.ts build [--dev-push] [-- cordova build options, e.g. --release]
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
@@ -86,12 +86,15 @@ if (origins.length === 0) {
 
 await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
 
-// The platform and plugins are kept between runs; a change of their versions starts them afresh.
+// The platform and plugins are kept between runs; a change of their versions
+// starts them afresh, and so does one of the package name, which the platform's
+// prepare cannot follow in a kept project (it looks for the activity under the
+// new name and fails half-way).
 const versions = Object.fromEntries(
   ['cordova-android', ...PLUGINS, 'cordova-plugin-firebasex-core'].map((name) => [name, installed_version(name)]),
 );
 const stamp_file = join(project, 'prepared-versions.json');
-const stamp = JSON.stringify(versions);
+const stamp = JSON.stringify({ package_name: id, ...versions });
 if (!existsSync(stamp_file) || readFileSync(stamp_file, 'utf8') !== stamp) {
   rmSync(join(project, 'platforms'), { recursive: true, force: true });
   rmSync(join(project, 'plugins'), { recursive: true, force: true });
@@ -124,6 +127,9 @@ cpSync(join(root, 'www'), join(project, 'www'), { recursive: true });
 
 cordova(['prepare', 'android']);
 writeFileSync(stamp_file, stamp);
+// The push plugin's copy for the Android build holds the key as well.
+const platform_push = join(project, 'platforms', 'android', 'app', 'google-services.json');
+if (existsSync(platform_push)) chmodSync(platform_push, 0o600);
 
 if (command === 'build') {
   const hint =

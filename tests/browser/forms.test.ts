@@ -148,8 +148,13 @@ describe('the fragments on the dashboard', () => {
     await page.waitForFunction(() => (document.getElementById('nombre') as HTMLInputElement | null)?.value === 'Juana');
     expect(await page.evaluate(() => document.body.classList.contains('sidebar-open'))).toBe(true);
     expect(await page.textContent('#cabezera')).toBe('');
+    // Marked, so the wait below is for the form placed the second time, not this one.
+    await page.evaluate(() => document.getElementById('nombre')!.setAttribute('data-first', ''));
     await call();
-    await page.waitForFunction(() => (document.getElementById('nombre') as HTMLInputElement | null)?.value === 'Juana');
+    await page.waitForFunction(() => {
+      const field = document.getElementById('nombre') as HTMLInputElement | null;
+      return field !== null && !field.hasAttribute('data-first') && field.value === 'Juana';
+    });
     expect(await page.locator('#app_content form').count()).toBe(1);
     expect(requested.filter((r) => r === 'get_user_info')).toHaveLength(2);
 
