@@ -15,7 +15,8 @@ export function run_data_actions(actions: Actions): void {
     if (target instanceof HTMLButtonElement && target.disabled) return;
     const name = target.dataset.action ?? '';
     // Not Object.hasOwn: older Android web views lack it.
-    const own = Object.hasOwn(actions, name);
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: its fix would bring Object.hasOwn back.
+    const own = Object.prototype.hasOwnProperty.call(actions, name);
     const action = own ? (actions[name] as (arg?: string) => void) : undefined;
     if (!action) {
       console.error(`No page function named ${name}`);

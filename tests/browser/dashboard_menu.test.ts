@@ -70,6 +70,17 @@ describe('the side menu', () => {
   });
 });
 
+describe('on a web view older than Chrome 93', () => {
+  it('the menu entries and buttons still run their page functions without Object.hasOwn', async () => {
+    const { page, context } = await h.open('/login/index.html');
+    await context.addInitScript(() => Reflect.deleteProperty(Object, 'hasOwn'));
+    await page.goto('/app/index_bk.html');
+    expect(await page.evaluate(() => 'hasOwn' in Object)).toBe(false);
+    await page.click('.dash-button >> text=Pedidos');
+    await page.waitForSelector('#app_content >> text=Todavía no tienes cotizaciones.', { timeout: 5000 });
+  });
+});
+
 describe('the pages around the dashboard', () => {
   it('the logo leads back to the dashboard, and the sign-out pages on to the launcher', async () => {
     const { page } = await h.open('/app/index_bk.html');
