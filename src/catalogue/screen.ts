@@ -3,7 +3,7 @@
 // heading is emptied only by a screen that is actually placed.
 
 import { type AreaTurn, take_area } from '../common/content_area.ts';
-import { by_id } from '../common/element.ts';
+import { by_id, replace_children } from '../common/element.ts';
 import type { Fields } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
 import { server } from './catalogue_state.ts';
@@ -14,7 +14,8 @@ export function take_content(): AreaTurn {
 
 /** Empties `cabezera`, when the page has one (the password page doesn't). */
 export function empty_header(): void {
-  document.getElementById('cabezera')?.replaceChildren();
+  const cabezera = document.getElementById('cabezera');
+  if (cabezera) replace_children(cabezera);
 }
 
 /** Places the service's screen and then empties the welcome heading. */

@@ -70,6 +70,34 @@ describe('the side menu', () => {
   });
 });
 
+describe('on a page taller than the screen', () => {
+  it.each([360, 1024])('at %i px the open side menu runs down to the bottom of the page', async (width) => {
+    const { page, settled } = await open_at(width);
+    await page.setViewportSize({ width, height: 420 });
+    if (width < 992) await page.click('#sidebar_menu');
+    await settled();
+    const [menu_bottom, page_bottom, screen] = await page.evaluate(() => [
+      document.getElementById('side_menu')!.getBoundingClientRect().bottom + window.scrollY,
+      document.documentElement.scrollHeight,
+      window.innerHeight,
+    ]);
+    expect(page_bottom).toBeGreaterThan(screen);
+    // scrollHeight is whole pixels.
+    expect(Math.abs(menu_bottom - page_bottom)).toBeLessThan(1);
+  });
+});
+
+describe('on a web view older than Chrome 93', () => {
+  it('the menu entries and buttons still run their page functions without Object.hasOwn', async () => {
+    const { page, context } = await h.open('/login/index.html');
+    await context.addInitScript(() => Reflect.deleteProperty(Object, 'hasOwn'));
+    await page.goto('/app/index_bk.html');
+    expect(await page.evaluate(() => 'hasOwn' in Object)).toBe(false);
+    await page.click('.dash-button >> text=Pedidos');
+    await page.waitForSelector('#app_content >> text=Todavía no tienes cotizaciones.', { timeout: 5000 });
+  });
+});
+
 describe('the pages around the dashboard', () => {
   it('the logo leads back to the dashboard, and the sign-out pages on to the launcher', async () => {
     const { page } = await h.open('/app/index_bk.html');

@@ -133,6 +133,25 @@ describe('data_inicio', () => {
     ]);
   });
 
+  it('an answered number stays one part of each link: it cannot change the message or the address', async () => {
+    const { net } = await open_dashboard({ store: SIGNED_IN });
+    net.last('data_inicio').respond({ resultado: 'exito', cantidad: 2, telefono: '55/?text=Paga aquí#' });
+    await settle();
+    const encoded = '55%2F%3Ftext%3DPaga%20aqu%C3%AD%23';
+    expect(links()).toEqual([
+      `tel://+52${encoded}`,
+      `tel://+52${encoded}`,
+      CHAT.replace('%s', encoded),
+      CHAT.replace('%s', encoded),
+    ]);
+    const chat = new URL(links()[2]!);
+    expect([chat.host, chat.searchParams.get('text'), chat.hash]).toEqual([
+      'wa.me',
+      'Hola, me gustaría pedir información acerca de un artículo.',
+      '',
+    ]);
+  });
+
   it.each([
     ['another word', { resultado: 'no_existe', cantidad: 4, telefono: '5599999999' }],
     ['an answer that is not JSON', '<html>500</html>'],
