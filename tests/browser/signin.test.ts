@@ -70,6 +70,24 @@ describe('sign-in', () => {
     expect(await page.locator('#btnEntrar').isEnabled()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('sesion_iniciada'))).toBeNull();
   });
+
+  it('runs its buttons and links on a web view older than Object.hasOwn', async () => {
+    const { page } = await h.open('/login.html');
+    await page.waitForFunction(() => (window as unknown as { __phone: { ready_fired: boolean } }).__phone.ready_fired);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // Chrome before 93, as on an older Android web view.
+    await page.evaluate(() => Reflect.deleteProperty(Object, 'hasOwn'));
+    await page.fill('#usuario', sample_sign_in.usuario);
+    await page.fill('#password', 'otra');
+    await page.click('#btnEntrar');
+    expect([await page.locator('#btnEntrar').isDisabled(), errors]).toEqual([true, []]);
+    expect((await open_dialog(page)).title).toBe('Error de usuario');
+    await close_dialog(page);
+    await page.click('text=Olvidé mi contraseña');
+    await page.locator('#frmRecuperar').waitFor();
+    expect(errors).toEqual([]);
+  });
 });
 
 it('registers a customer in two stages and lands back on the sign-in form, then signs in', async () => {
