@@ -148,8 +148,14 @@ describe('the fragments on the dashboard', () => {
     await page.waitForFunction(() => (document.getElementById('nombre') as HTMLInputElement | null)?.value === 'Juana');
     expect(await page.evaluate(() => document.body.classList.contains('sidebar-open'))).toBe(true);
     expect(await page.textContent('#cabezera')).toBe('');
+    // The first form stays filled until the second replaces it: mark it to wait for the new one.
+    await page.evaluate(() => document.querySelector('#app_content form')!.setAttribute('data-first', ''));
     await call();
-    await page.waitForFunction(() => (document.getElementById('nombre') as HTMLInputElement | null)?.value === 'Juana');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#app_content form[data-first]') === null &&
+        (document.getElementById('nombre') as HTMLInputElement | null)?.value === 'Juana',
+    );
     expect(await page.locator('#app_content form').count()).toBe(1);
     expect(requested.filter((r) => r === 'get_user_info')).toHaveLength(2);
 
