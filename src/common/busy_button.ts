@@ -1,6 +1,7 @@
 // A form's button while its request runs: disabled, its label a spinning icon
 // (and on some pages a short text). It never comes back by itself.
 
+import { replace_content } from './element.ts';
 import { icon, type IconName } from './icons.ts';
 
 export interface BusyLabel {
@@ -19,7 +20,7 @@ export function make_busy(button: HTMLButtonElement, label: BusyLabel = SIGN_IN_
     text.textContent = ` ${label.text}`;
     parts.push(text);
   }
-  button.replaceChildren(...parts);
+  replace_content(button, parts);
   button.setAttribute('aria-busy', 'true');
 }
 
@@ -28,7 +29,7 @@ export function give_back(button: HTMLButtonElement, label: string, bold = false
   if (bold) {
     const text = document.createElement('b');
     text.textContent = label;
-    button.replaceChildren(text);
+    replace_content(button, [text]);
   } else {
     button.textContent = label;
   }

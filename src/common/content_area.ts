@@ -4,6 +4,8 @@
 // there (its answer, its own view, its time-out view) is dropped once a newer
 // action has taken it. Requests themselves are never cancelled.
 
+import { replace_content } from './element.ts';
+
 const turns = new WeakMap<Element, number>();
 
 export interface AreaTurn {
@@ -28,7 +30,7 @@ export function take_area(area: HTMLElement): AreaTurn {
       if (owns()) void place_fragment(area, markup);
     },
     show(...nodes) {
-      if (owns()) area.replaceChildren(...nodes);
+      if (owns()) replace_content(area, nodes);
     },
   };
 }
@@ -41,7 +43,7 @@ export function take_area(area: HTMLElement): AreaTurn {
  * often uses it.
  */
 export function place_fragment(area: HTMLElement, markup: string): Promise<void> {
-  area.replaceChildren();
+  replace_content(area, []);
   area.innerHTML = markup;
   return run_scripts(Array.from(area.querySelectorAll('script')));
 }

@@ -19,3 +19,14 @@ export function make<K extends keyof HTMLElementTagNameMap>(
   element.append(...children);
   return element;
 }
+
+/** The element's whole content replaced by these, in one step where the web view can. */
+export function replace_content(element: Element, nodes: readonly (Node | string)[]): void {
+  // Web views before Chrome 86 lack replaceChildren.
+  if (typeof element.replaceChildren === 'function') {
+    element.replaceChildren(...nodes);
+    return;
+  }
+  element.textContent = '';
+  element.append(...nodes);
+}

@@ -196,6 +196,25 @@ describe('sections from the service', () => {
   });
 });
 
+it('works on a web view older than Chrome 86, without replaceChildren', async () => {
+  const errors: string[] = [];
+  const { page } = await h.open('/app/index.html', {}, { viewport: { width: 360, height: 640 } }, (p) => {
+    p.on('pageerror', (e) => errors.push(e.message));
+    void p.addInitScript(() => Reflect.deleteProperty(Element.prototype, 'replaceChildren'));
+  });
+  await page.evaluate((store) => {
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  }, STORE);
+  await page.reload();
+  await page.locator('#promos_inicio.swiper-initialized').waitFor();
+  await nav(page, 'Catálogo').click();
+  await content(page).getByText('Elige una marca').waitFor();
+  await content(page).getByText('Xiaomi').click();
+  await content(page).getByText('Redmi Note 13').waitFor();
+  expect(await content(page).textContent()).not.toContain('Elige una marca');
+  expect(errors).toEqual([]);
+});
+
 describe('sign-out from the profile markup', () => {
   it('ends on the sign-in page with an empty store, no user_temp kept', async () => {
     const { page } = await open_page();
