@@ -107,6 +107,28 @@ describe('layout', () => {
     expect(l.links.map((link) => link.dot)).toEqual(['none', 'none', '""', 'none', 'none']);
   });
 
+  it.each([
+    [360, 'icon_to_label', 3],
+    [800, 'labels', 20],
+  ] as const)(
+    'at %i px keeps its spacing (%s) on a web view without flex gap (before Chrome 84)',
+    async (width, gap, px) => {
+      const { page } = await open_page(width);
+      await page.addStyleTag({ content: '* { gap: normal !important; }' });
+      const spacing = await page.evaluate(() => {
+        const box = (el: Element) => el.getBoundingClientRect();
+        const links = Array.from(document.querySelectorAll('.nav-link'));
+        const names = links.map((l) => box(l.querySelector('.nav-name')!));
+        const icon = box(links[0]!.querySelector('.nav-icon')!);
+        return {
+          labels: Math.min(...names.slice(1).map((n, i) => n.left - names[i]!.right)),
+          icon_to_label: names[0]!.top - icon.bottom,
+        };
+      });
+      expect(spacing[gap]).toBeGreaterThanOrEqual(px);
+    },
+  );
+
   it('the header and the bar stay put while the content scrolls, and the title link goes back to the top', async () => {
     const { page } = await open_page(360, { viewport: { width: 360, height: 400 } });
     await nav(page, 'Catálogo').click();
@@ -194,6 +216,25 @@ describe('sections from the service', () => {
     expect(await content(page).textContent()).not.toContain('Referencia de pago');
     expect(await page.locator('#app_title').textContent()).toBe('Mi perfil');
   });
+});
+
+it('works on a web view older than Chrome 86, without replaceChildren', async () => {
+  const errors: string[] = [];
+  const { page } = await h.open('/app/index.html', {}, { viewport: { width: 360, height: 640 } }, (p) => {
+    p.on('pageerror', (e) => errors.push(e.message));
+    void p.addInitScript(() => Reflect.deleteProperty(Element.prototype, 'replaceChildren'));
+  });
+  await page.evaluate((store) => {
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  }, STORE);
+  await page.reload();
+  await page.locator('#promos_inicio.swiper-initialized').waitFor();
+  await nav(page, 'Catálogo').click();
+  await content(page).getByText('Elige una marca').waitFor();
+  await content(page).getByText('Xiaomi').click();
+  await content(page).getByText('Redmi Note 13').waitFor();
+  expect(await content(page).textContent()).not.toContain('Elige una marca');
+  expect(errors).toEqual([]);
 });
 
 describe('sign-out from the profile markup', () => {

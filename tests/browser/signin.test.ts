@@ -70,6 +70,29 @@ describe('sign-in', () => {
     expect(await page.locator('#btnEntrar').isEnabled()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('sesion_iniciada'))).toBeNull();
   });
+
+  it('runs its buttons and links on an older web view, without replaceChildren or Object.hasOwn', async () => {
+    const errors: string[] = [];
+    const { page } = await h.open('/login.html', {}, {}, (p) => {
+      p.on('pageerror', (e) => errors.push(e.message));
+      // Chrome before 86.
+      void p.addInitScript(() => Reflect.deleteProperty(Element.prototype, 'replaceChildren'));
+    });
+    await page.waitForFunction(() => (window as unknown as { __phone: { ready_fired: boolean } }).__phone.ready_fired);
+    // The test phone itself uses Object.hasOwn, so it goes once the phone is up.
+    await page.evaluate(() => Reflect.deleteProperty(Object, 'hasOwn'));
+    await page.fill('#usuario', sample_sign_in.usuario);
+    await page.fill('#password', 'otra');
+    await page.click('#btnEntrar');
+    expect([await page.locator('#btnEntrar').isDisabled(), errors]).toEqual([true, []]);
+    expect(await page.locator('#btnEntrar .icon-spin').count()).toBe(1);
+    expect((await open_dialog(page)).title).toBe('Error de usuario');
+    expect(await page.locator('#btnEntrar').textContent()).toBe('Entrar');
+    await close_dialog(page);
+    await page.click('text=Olvidé mi contraseña');
+    await page.locator('#frmRecuperar').waitFor();
+    expect(errors).toEqual([]);
+  });
 });
 
 it('registers a customer in two stages and lands back on the sign-in form, then signs in', async () => {
