@@ -47,7 +47,7 @@ export function send<K extends AnswerKind>(
   }
 }
 
-/** A GET outside the service calls (IP echo, fragments from the app's own folder). */
+/** A GET outside the service calls (the IP echo). */
 export function http_get<K extends AnswerKind>(
   url: string,
   kind: K,
