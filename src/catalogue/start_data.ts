@@ -1,6 +1,6 @@
 // The start data: the count of open quotes and the support number.
 
-import { type FieldValue, field_text } from '../common/field_text.ts';
+import { field_text } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
 import { read } from '../common/store.ts';
 import { server } from './catalogue_state.ts';
@@ -39,7 +39,7 @@ export function start_data(links: SupportLinks): () => void {
         // Any other word, or nothing readable: the page stays as it loaded.
         if (result?.resultado !== 'exito') return;
         // Joined into the links like any value: an absent one shows as "null".
-        point_support_links(links, field_text(result.telefono as FieldValue));
+        point_support_links(links, field_text(result.telefono));
         show_open_quotes(result.cantidad);
       },
     });
