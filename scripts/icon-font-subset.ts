@@ -12,7 +12,7 @@ const require = createRequire(import.meta.url);
 const FONT = 'material-icons/iconfont/material-icons.woff2';
 
 /** The icon names written as the text of `material-icons` elements in the pages. */
-export function ligature_names(html: string): string[] {
+function ligature_names(html: string): string[] {
   const names = [...html.matchAll(/<i\b[^>]*\bclass="material-icons"[^>]*>\s*([a-z0-9_]+)\s*<\/i>/g)].map((m) => m[1]!);
   return [...new Set(names)].sort();
 }
@@ -27,7 +27,7 @@ function codepoints(): Map<string, number> {
  * closure: the font keeps exactly the ligatures that spell these names,
  * instead of every icon whose name uses the same letters (20 KB).
  */
-export function subset_text(names: readonly string[]): string {
+function subset_text(names: readonly string[]): string {
   const points = codepoints();
   return names
     .map((name) => {

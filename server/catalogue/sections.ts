@@ -5,7 +5,7 @@ import { account_by_id, customer_of, type Endpoint, type Fragment, type State, t
 import type { Account } from '../fixtures.ts';
 import { fragment } from '../fragments/fragment.ts';
 
-export const SUPPORT_PHONE = '5500000002';
+const SUPPORT_PHONE = '5500000002';
 
 interface Credit {
   equipo: string;

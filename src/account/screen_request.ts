@@ -7,7 +7,7 @@ import type { TimeOut } from '../common/request.ts';
 import { server } from './account_state.ts';
 
 /** Home, insurance, and payment places without a connection. */
-export const TAB_TIMEOUT_MS = 15000;
+const TAB_TIMEOUT_MS = 15000;
 
 export function screen_request(
   endpoint: string,

@@ -17,7 +17,7 @@ import { input_value, request_screen, take_content } from './screen.ts';
 const ADD_LABEL = 'Agregar al carrito';
 
 /** The line that the last question asked about; both 0 until one is asked. */
-export const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as FieldValue };
+const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as FieldValue };
 
 export function mostrar_carrito(): void {
   const turn = take_content();

@@ -13,11 +13,11 @@ import { as_number } from './number_reading.ts';
 import { click_side_menu_toggle } from './push_menu.ts';
 import { request_screen, take_content } from './screen.ts';
 
-export function image_address(imagen: unknown): string {
+function image_address(imagen: unknown): string {
   return `${settings.image_server}/api/imagen?imagen=${encodeURIComponent(text_or_empty(imagen))}`;
 }
 
-export function catalogue_tile(row: Record<string, unknown>): HTMLElement {
+function catalogue_tile(row: Record<string, unknown>): HTMLElement {
   const name = text_or_empty(row.equipo);
   const picture = make('img', {
     class: 'img-thumbnail',
@@ -43,7 +43,7 @@ export function catalogue_tile(row: Record<string, unknown>): HTMLElement {
 }
 
 /** One row of tiles, detached: the first `num_rows` rows of `data`, never more than it holds. */
-export function catalogue_grid(num_rows: unknown, data: unknown): HTMLElement {
+function catalogue_grid(num_rows: unknown, data: unknown): HTMLElement {
   const grid = make('div', { class: 'row catalogo' });
   const rows = Array.isArray(data) ? data : [];
   const count = as_number(num_rows);

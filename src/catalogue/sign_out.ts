@@ -9,7 +9,7 @@ import { server } from './catalogue_state.ts';
 import { as_number } from './number_reading.ts';
 
 /** The service ends the session of the stored user; every catalogue sign-out starts here. */
-export function post_logout(on_end: (result: ServiceResult | undefined) => void): void {
+function post_logout(on_end: (result: ServiceResult | undefined) => void): void {
   form_post({
     server,
     endpoint: 'logout',

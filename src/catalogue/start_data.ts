@@ -8,7 +8,7 @@ import { as_number } from './number_reading.ts';
 import { point_support_links, type SupportLinks } from './support_links.ts';
 
 /** The open-quotes line for the answered count; absent elements are passed over. */
-export function show_open_quotes(cantidad: unknown): void {
+function show_open_quotes(cantidad: unknown): void {
   const badge = document.getElementById('numero_cotizaciones');
   if (badge) badge.textContent = cantidad === null || cantidad === undefined ? '' : String(cantidad);
   const count = as_number(cantidad);
