@@ -4,8 +4,8 @@
 import { make } from '../common/element.ts';
 import { text_or_empty } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
-import { UNREACHABLE } from '../common/notice.ts';
 import { package_name } from '../common/phone.ts';
+import { UNREACHABLE } from '../common/request.ts';
 import { settings } from '../common/settings.ts';
 import { server } from './catalogue_state.ts';
 import { loading_box } from './loading_box.ts';

@@ -10,6 +10,10 @@ export interface TimeOut {
   on_timeout: () => void;
 }
 
+/** What the user is told when a request ends with nothing readable. */
+export const UNREACHABLE =
+  'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
+
 export type AnswerKind = 'json' | 'text';
 export type Answer<K extends AnswerKind> = K extends 'json' ? ServiceResult | undefined : string;
 
