@@ -2,17 +2,18 @@
 // so the 128 KB font is cut to those icons alone. CSS asks for
 // `material-icons/iconfont/material-icons.woff2`; the alias hands it the cut font.
 
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import subset_font from 'subset-font';
 import type { Plugin } from 'vite';
+import { html_files } from './html-files.ts';
 
 const require = createRequire(import.meta.url);
 const FONT = 'material-icons/iconfont/material-icons.woff2';
 
 /** The icon names written as the text of `material-icons` elements in the pages. */
-export function ligature_names(html: string): string[] {
+function ligature_names(html: string): string[] {
   const names = [...html.matchAll(/<i\b[^>]*\bclass="material-icons"[^>]*>\s*([a-z0-9_]+)\s*<\/i>/g)].map((m) => m[1]!);
   return [...new Set(names)].sort();
 }
@@ -27,7 +28,7 @@ function codepoints(): Map<string, number> {
  * closure: the font keeps exactly the ligatures that spell these names,
  * instead of every icon whose name uses the same letters (20 KB).
  */
-export function subset_text(names: readonly string[]): string {
+function subset_text(names: readonly string[]): string {
   const points = codepoints();
   return names
     .map((name) => {
@@ -38,21 +39,13 @@ export function subset_text(names: readonly string[]): string {
     .join(' ');
 }
 
-function page_files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return page_files(path);
-    return entry.name.endsWith('.html') ? [path] : [];
-  });
-}
-
 export function icon_font_subset(pages: string, cache: string): Plugin {
   const cut = resolve(cache, 'material-icons-subset.woff2');
   return {
     name: 'icon-font-subset',
     async config() {
       const names = ligature_names(
-        page_files(pages)
+        html_files(pages)
           .map((file) => readFileSync(file, 'utf8'))
           .join('\n'),
       );

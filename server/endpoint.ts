@@ -61,3 +61,13 @@ export const DEVICE = ['device_uuid', 'device_platform', 'device_serial', 'devic
 export function given(value: string | undefined): string {
   return value === undefined || value === 'null' ? '' : value;
 }
+
+/** The account a sent `id_usuario` names; none for an absent or unknown one. */
+export function account_by_id(state: State, id: string | undefined): Account | undefined {
+  const wanted = given(id);
+  return state.accounts.find((a) => String(a.id_usuario) === wanted);
+}
+
+export function customer_of(state: State, account: Account): Customer | undefined {
+  return state.customers.find((c) => c.id_cliente === account.id_cliente);
+}

@@ -1,18 +1,21 @@
 // The dashboard family's endpoints (its sign-out is logout.ts): start data, catalogue and
 // detail, quotes, history and the cart kept per folio.
 
-import { type Answer, type Endpoint, type Fragment, given, type State, type Values } from '../endpoint.ts';
+import {
+  account_by_id,
+  type Answer,
+  type Endpoint,
+  type Fragment,
+  given,
+  type State,
+  type Values,
+} from '../endpoint.ts';
 import { type FragmentValues, fragment as shared_fragment } from '../fragments/fragment.ts';
 import { type Cart, catalogue_support_number, type Device, devices } from './catalogue_fixtures.ts';
 import { money } from './money.ts';
 
 // The dashboard's screens are under server/fragments/catalogue/.
 const fragment = (name: string, values: FragmentValues = {}): string => shared_fragment(`catalogue/${name}`, values);
-
-function known_user(state: State, id_usuario: string | undefined): boolean {
-  const id = given(id_usuario);
-  return id !== '' && state.accounts.some((a) => String(a.id_usuario) === id);
-}
 
 function device_of(id: string | undefined): Device | undefined {
   return devices.find((d) => String(d.id_equipo) === given(id));
@@ -21,7 +24,8 @@ function device_of(id: string | undefined): Device | undefined {
 const picture_address = (d: Device): string => `/api/imagen?imagen=${encodeURIComponent(d.imagen)}`;
 
 function data_inicio(values: Values, state: State): Answer {
-  if (!known_user(state, values.id_usuario)) return { resultado: 'no_existe', mensaje: 'No encontramos al usuario.' };
+  if (!account_by_id(state, values.id_usuario))
+    return { resultado: 'no_existe', mensaje: 'No encontramos al usuario.' };
   const cantidad = state.quotes.filter(
     (q) => String(q.id_usuario) === values.id_usuario && q.estatus === 'En evaluación',
   ).length;

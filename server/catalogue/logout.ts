@@ -1,10 +1,10 @@
 // The catalogue sign-out. The stand-in keeps no sessions: any session of a
 // known user ends.
 
-import { type Answer, type Endpoint, given, type State, type Values } from '../endpoint.ts';
+import { account_by_id, type Answer, type Endpoint, given, type State, type Values } from '../endpoint.ts';
 
 function logout(values: Values, state: State): Answer {
-  const known = state.accounts.some((a) => String(a.id_usuario) === given(values.id_usuario));
+  const known = account_by_id(state, values.id_usuario) !== undefined;
   if (known && given(values.session_id) !== '') return { resultado: 'exito', mensaje: 'Sesión cerrada.' };
   return { resultado: 'error', mensaje: 'No encontramos tu sesión.' };
 }

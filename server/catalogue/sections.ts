@@ -1,11 +1,11 @@
 // The bottom-navigation page's sections and its brand list, rendered as markup
 // fragments (server/fragments/sections/). Sample data only.
 
-import { type Endpoint, type Fragment, given, type State, type Values } from '../endpoint.ts';
+import { account_by_id, customer_of, type Endpoint, type Fragment, type State, type Values } from '../endpoint.ts';
 import type { Account } from '../fixtures.ts';
 import { fragment } from '../fragments/fragment.ts';
 
-export const SUPPORT_PHONE = '5500000002';
+const SUPPORT_PHONE = '5500000002';
 
 interface Credit {
   equipo: string;
@@ -65,17 +65,12 @@ const devices: readonly Device[] = [
   { marca: '5', nombre: 'Honor Magic6 Lite', memoria: '256 GB · 8 GB RAM', precio: '$6,999', semanal: '$309' },
 ];
 
-function account_of(values: Values, state: State): Account | undefined {
-  const id = given(values.id);
-  return id === '' ? undefined : state.accounts.find((a) => String(a.id_usuario) === id);
-}
-
 const first_name = (account: Account): string => account.nombre.split(' ')[0]!;
 
 /** Sections that show the user's own data need a known `id`. */
 function for_user(render: (account: Account, state: State) => string) {
   return (values: Values, state: State): Fragment => {
-    const account = account_of(values, state);
+    const account = account_by_id(state, values.id);
     return { markup: account ? render(account, state) : fragment('sections/sin_sesion') };
   };
 }
@@ -111,7 +106,7 @@ function productos(values: Values): Fragment {
 function credito(account: Account, state: State): string {
   const credit = credits[account.id_usuario];
   if (!credit) return fragment('sections/sin_credito');
-  const contrato = state.customers.find((c) => c.id_cliente === account.id_cliente)?.contrato ?? '';
+  const contrato = customer_of(state, account)?.contrato ?? '';
   return fragment('sections/credito', {
     ...credit,
     contrato,
@@ -120,7 +115,7 @@ function credito(account: Account, state: State): string {
 }
 
 function perfil(account: Account, state: State): string {
-  const rfc = state.customers.find((c) => c.id_cliente === account.id_cliente)?.rfc ?? '';
+  const rfc = customer_of(state, account)?.rfc ?? '';
   return fragment('sections/perfil', {
     nombre: account.nombre,
     correo: account.correo,

@@ -2,7 +2,7 @@
 // back on the next get_user_info; a changed password is the one the sample
 // account signs in with from then on.
 
-import { type Answer, type Endpoint, given, type State, type Values } from '../endpoint.ts';
+import { account_by_id, type Answer, type Endpoint, given, type State, type Values } from '../endpoint.ts';
 import type { UserProfile } from './catalogue_fixtures.ts';
 
 const NOT_FOUND: Answer = { resultado: 'no_existe', mensaje: 'No encontramos al usuario.' };
@@ -38,7 +38,7 @@ function update_user_info(values: Values, state: State): Answer {
 }
 
 function update_user_password(values: Values, state: State): Answer {
-  const account = state.accounts.find((a) => String(a.id_usuario) === given(values.id_usuario));
+  const account = account_by_id(state, values.id_usuario);
   if (!account) return NOT_FOUND;
   if (values.password !== values.repetir) {
     return { resultado: 'distintas', mensaje: 'Las contraseñas no coinciden, escríbelas de nuevo.' };

@@ -1,7 +1,16 @@
 // The account page's endpoints in the customer namespace: its five screens,
 // rendered from the fragment files, and the push-token registration.
 
-import { DEVICE, type Endpoint, type Fragment, given, type State, type Values } from '../endpoint.ts';
+import {
+  account_by_id,
+  customer_of,
+  DEVICE,
+  type Endpoint,
+  type Fragment,
+  given,
+  type State,
+  type Values,
+} from '../endpoint.ts';
 import type { Account } from '../fixtures.ts';
 import { fragment } from '../fragments/fragment.ts';
 import { type Credit, credits, pictures } from './credits.ts';
@@ -13,9 +22,9 @@ interface CustomerAccount {
 }
 
 function customer_by_id(state: State, id: string | undefined): CustomerAccount | undefined {
-  const account = state.accounts.find((a) => String(a.id_usuario) === given(id));
+  const account = account_by_id(state, id);
   if (!account) return undefined;
-  const contrato = state.customers.find((c) => c.id_cliente === account.id_cliente)?.contrato ?? '';
+  const contrato = customer_of(state, account)?.contrato ?? '';
   return { account, contrato, credit: credits.find((c) => c.contrato === contrato) };
 }
 

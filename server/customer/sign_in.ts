@@ -1,12 +1,8 @@
 // The sign-in page's endpoints in the customer namespace.
 
 import { randomUUID } from 'node:crypto';
-import { type Answer, DEVICE, type Endpoint, given, type State, type Values } from '../endpoint.ts';
+import { type Answer, customer_of, DEVICE, type Endpoint, given, type State, type Values } from '../endpoint.ts';
 import type { Account, Customer } from '../fixtures.ts';
-
-function customer_of(state: State, account: Account): Customer | undefined {
-  return state.customers.find((c) => c.id_cliente === account.id_cliente);
-}
 
 function account_by_login(state: State, usuario: string): Account | undefined {
   if (usuario === '') return undefined;

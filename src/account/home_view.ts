@@ -50,7 +50,7 @@ export function home_view(): HTMLElement {
   );
 }
 
-/** Centred, bold, larger: what case 2 shows after a time-out with no user stored. */
+/** Centred, bold, larger: home's request went without a connection, timed out, and no user is stored. */
 export function no_connection_message(): HTMLElement {
   return make(
     'p',

@@ -9,7 +9,7 @@ import { account_icon } from './icons.ts';
 import { open_tab } from './shell.ts';
 import { support_links } from './support_links.ts';
 
-export function profile_view(): HTMLElement {
+function profile_view(): HTMLElement {
   return make(
     'div',
     { class: 'own-view profile-view' },

@@ -6,11 +6,11 @@ import { account_icon } from './icons.ts';
 
 const CHAT_MESSAGE = 'Hola, me gustaría conocer información acerca del Seguro Tazuni.';
 
-export function chat_link(): string {
+function chat_link(): string {
   return `${settings.chat_url}/+52${settings.account_support_phone}/?text=${encodeURIComponent(CHAT_MESSAGE)}`;
 }
 
-export function call_link(): string {
+function call_link(): string {
   return `tel:${settings.account_support_phone}`;
 }
 

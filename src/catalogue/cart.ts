@@ -17,7 +17,7 @@ import { input_value, request_screen, take_content } from './screen.ts';
 const ADD_LABEL = 'Agregar al carrito';
 
 /** The line that the last question asked about; both 0 until one is asked. */
-export const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as FieldValue };
+const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as FieldValue };
 
 export function mostrar_carrito(): void {
   const turn = take_content();
@@ -31,7 +31,7 @@ export function mostrar_carrito(): void {
 }
 
 function store_count(result: ServiceResult): void {
-  const count = field_text(result.numero_carrito as FieldValue);
+  const count = field_text(result.numero_carrito);
   write('cantidad_carrito', count);
   show_cart_count(count);
 }
@@ -66,8 +66,8 @@ export function agregar_equipo_carrito(id_equipo: FieldValue, precio: FieldValue
       }
       const word = result.resultado;
       if (word === 'exito_create') {
-        write('cart_folio', field_text(result.folio as FieldValue));
-        write('id_carrito', field_text(result.id_carrito as FieldValue));
+        write('cart_folio', field_text(result.folio));
+        write('id_carrito', field_text(result.id_carrito));
       }
       if (word === 'exito_create' || word === 'exito_update') {
         confirm_dialog(message_of(result, 'Agregamos el equipo a tu carrito.'), cerrar_dialogo, 'Exito', [

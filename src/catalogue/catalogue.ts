@@ -1,9 +1,11 @@
 // The catalogue grid, built here from the service's device rows, and a
 // device's detail, which the service renders.
 
+import { make } from '../common/element.ts';
+import { text_or_empty } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
-import { UNREACHABLE } from '../common/notice.ts';
 import { package_name } from '../common/phone.ts';
+import { UNREACHABLE } from '../common/request.ts';
 import { settings } from '../common/settings.ts';
 import { server } from './catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
@@ -11,48 +13,38 @@ import { as_number } from './number_reading.ts';
 import { click_side_menu_toggle } from './push_menu.ts';
 import { request_screen, take_content } from './screen.ts';
 
-export function image_address(imagen: unknown): string {
-  const name = typeof imagen === 'string' || typeof imagen === 'number' ? String(imagen) : '';
-  return `${settings.image_server}/api/imagen?imagen=${encodeURIComponent(name)}`;
+function image_address(imagen: unknown): string {
+  return `${settings.image_server}/api/imagen?imagen=${encodeURIComponent(text_or_empty(imagen))}`;
 }
 
-function text_of(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function div(className: string, ...children: Node[]): HTMLDivElement {
-  const el = document.createElement('div');
-  el.className = className;
-  el.append(...children);
-  return el;
-}
-
-export function catalogue_tile(row: Record<string, unknown>): HTMLElement {
-  const label = document.createElement('label');
-  const small = document.createElement('small');
-  small.textContent = text_of(row.equipo);
-  label.append(small);
-
-  const picture = document.createElement('img');
-  picture.className = 'img-thumbnail';
-  picture.width = 80;
-  picture.height = 100;
-  picture.alt = text_of(row.equipo);
-  picture.src = image_address(row.imagen);
+function catalogue_tile(row: Record<string, unknown>): HTMLElement {
+  const name = text_or_empty(row.equipo);
+  const picture = make('img', {
+    class: 'img-thumbnail',
+    width: '80',
+    height: '100',
+    alt: name,
+    src: image_address(row.imagen),
+  });
   // Only the picture opens the detail; the label does nothing.
   picture.addEventListener('click', () => ver_equipo(picture));
 
-  const tile = div(
-    'col-6 col-md-3 capa_equipo',
-    div('box', div('box-header', label), div('box-body', picture), div('box-footer')),
+  return make(
+    'div',
+    { class: 'col-6 col-md-3 capa_equipo', id_equipo: text_or_empty(row.id_equipo) },
+    make(
+      'div',
+      { class: 'box' },
+      make('div', { class: 'box-header' }, make('label', {}, make('small', {}, name))),
+      make('div', { class: 'box-body' }, picture),
+      make('div', { class: 'box-footer' }),
+    ),
   );
-  tile.setAttribute('id_equipo', text_of(row.id_equipo));
-  return tile;
 }
 
 /** One row of tiles, detached: the first `num_rows` rows of `data`, never more than it holds. */
-export function catalogue_grid(num_rows: unknown, data: unknown): HTMLElement {
-  const grid = div('row catalogo');
+function catalogue_grid(num_rows: unknown, data: unknown): HTMLElement {
+  const grid = make('div', { class: 'row catalogo' });
   const rows = Array.isArray(data) ? data : [];
   const count = as_number(num_rows);
   for (let i = 0; i < rows.length && i < count; i++) {

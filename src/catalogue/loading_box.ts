@@ -2,6 +2,7 @@
 // solid box with the caller's title and message under a spinning overlay.
 
 import type { AreaTurn } from '../common/content_area.ts';
+import { make } from '../common/element.ts';
 import { icon } from '../common/icons.ts';
 
 export interface LoadingBox {
@@ -9,24 +10,17 @@ export interface LoadingBox {
   fail(message: string): void;
 }
 
-function el(tag: string, className: string, ...children: (Node | string)[]): HTMLElement {
-  const node = document.createElement(tag);
-  node.className = className;
-  node.append(...children);
-  return node;
-}
-
 export function loading_box(turn: AreaTurn, title: string, message: string): LoadingBox {
-  const body = el('div', 'box-body', message);
-  const overlay = el('div', 'overlay', icon('arrows-rotate', true));
-  const box = el(
+  const body = make('div', { class: 'box-body' }, message);
+  const overlay = make('div', { class: 'overlay' }, icon('arrows-rotate', true));
+  const box = make(
     'div',
-    'box box-primary box-solid',
-    el('div', 'box-header', el('h3', 'box-title', title)),
+    { class: 'box box-primary box-solid' },
+    make('div', { class: 'box-header' }, make('h3', { class: 'box-title' }, title)),
     body,
     overlay,
   );
-  turn.show(el('div', 'row', el('div', 'col-12', box)));
+  turn.show(make('div', { class: 'row' }, make('div', { class: 'col-12' }, box)));
   return {
     fail(text) {
       if (!turn.owns()) return;

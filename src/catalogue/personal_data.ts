@@ -30,7 +30,7 @@ const FILLED_FROM = [
 ] as const;
 
 /** A value as its text; a field the row lacks, or holds as null, empties its input. */
-export function fill_personal_data(form: HTMLFormElement, row: Record<string, unknown>): void {
+function fill_personal_data(form: HTMLFormElement, row: Record<string, unknown>): void {
   for (const [input, field] of FILLED_FROM) {
     const el = form.elements.namedItem(input);
     if (el instanceof HTMLInputElement) el.value = text_or_empty(row[field]);

@@ -5,7 +5,7 @@
 import { by_id } from '../common/element.ts';
 
 /** Where the layout stops being phone-sized; the style sheet uses the same. */
-export const WIDE_SCREEN = '(min-width: 992px)';
+const WIDE_SCREEN = '(min-width: 992px)';
 
 export function bind_push_menu(): void {
   by_id('sidebar_menu').addEventListener('click', (event) => {

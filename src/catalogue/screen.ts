@@ -19,7 +19,7 @@ export function empty_header(): void {
 }
 
 /** Places the service's screen and then empties the welcome heading. */
-export function place_screen(turn: AreaTurn, markup: string): void {
+function place_screen(turn: AreaTurn, markup: string): void {
   if (!turn.owns()) return;
   turn.place(markup);
   empty_header();

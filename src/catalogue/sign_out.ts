@@ -1,5 +1,6 @@
 // The header's "Salir": the service ends the session, then the store goes.
 
+import { field_text } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
 import { go_to } from '../common/navigation.ts';
 import { notice_unreachable } from '../common/notice.ts';
@@ -9,7 +10,7 @@ import { server } from './catalogue_state.ts';
 import { as_number } from './number_reading.ts';
 
 /** The service ends the session of the stored user; every catalogue sign-out starts here. */
-export function post_logout(on_end: (result: ServiceResult | undefined) => void): void {
+function post_logout(on_end: (result: ServiceResult | undefined) => void): void {
   form_post({
     server,
     endpoint: 'logout',
@@ -46,12 +47,9 @@ export function cerrar_sesion(): void {
 }
 
 function clear_store_keeping_user(): void {
-  const guardar = read('guardar_datos');
-  if (guardar === null || as_number(guardar) !== 1) {
-    clear_all();
-    return;
-  }
+  // An absent `guardar_datos` reads as no number, so it keeps nothing.
+  const keep = as_number(read('guardar_datos')) === 1;
   const usuario = read('usuario');
   clear_all();
-  write('user_temp', usuario ?? 'null');
+  if (keep) write('user_temp', field_text(usuario));
 }

@@ -1,6 +1,6 @@
 // The start data: the count of open quotes and the support number.
 
-import { type FieldValue, field_text } from '../common/field_text.ts';
+import { field_text } from '../common/field_text.ts';
 import { form_post } from '../common/form_post.ts';
 import { read } from '../common/store.ts';
 import { server } from './catalogue_state.ts';
@@ -8,7 +8,7 @@ import { as_number } from './number_reading.ts';
 import { point_support_links, type SupportLinks } from './support_links.ts';
 
 /** The open-quotes line for the answered count; absent elements are passed over. */
-export function show_open_quotes(cantidad: unknown): void {
+function show_open_quotes(cantidad: unknown): void {
   const badge = document.getElementById('numero_cotizaciones');
   if (badge) badge.textContent = cantidad === null || cantidad === undefined ? '' : String(cantidad);
   const count = as_number(cantidad);
@@ -39,7 +39,7 @@ export function start_data(links: SupportLinks): () => void {
         // Any other word, or nothing readable: the page stays as it loaded.
         if (result?.resultado !== 'exito') return;
         // Joined into the links like any value: an absent one shows as "null".
-        point_support_links(links, field_text(result.telefono as FieldValue));
+        point_support_links(links, field_text(result.telefono));
         show_open_quotes(result.cantidad);
       },
     });

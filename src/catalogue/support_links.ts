@@ -6,11 +6,11 @@ import { settings } from '../common/settings.ts';
 const CHAT_MESSAGE = 'Hola, me gustaría pedir información acerca de un artículo.';
 
 // The number may come from the service: encoded, it stays one part of the link.
-export function chat_link(number: string): string {
+function chat_link(number: string): string {
   return `${settings.chat_url}/+52${encodeURIComponent(number)}/?text=${encodeURIComponent(CHAT_MESSAGE)}`;
 }
 
-export function phone_link(number: string): string {
+function phone_link(number: string): string {
   return `tel://+52${encodeURIComponent(number)}`;
 }
 

@@ -4,6 +4,7 @@
 import Toastify from 'toastify-js';
 import 'toastify-js/src/toastify.css';
 import './notice.css';
+import { UNREACHABLE } from './request.ts';
 
 export type NoticeKind = 'success' | 'error';
 
@@ -16,9 +17,6 @@ export interface Notice {
   /** Runs once the notice has gone. */
   on_close?: () => void;
 }
-
-export const UNREACHABLE =
-  'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
 
 export function show_notice(notice: Notice): void {
   const node = document.createElement(notice.bold ? 'b' : 'span');

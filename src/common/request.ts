@@ -10,6 +10,10 @@ export interface TimeOut {
   on_timeout: () => void;
 }
 
+/** What the user is told when a request ends with nothing readable. */
+export const UNREACHABLE =
+  'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
+
 export type AnswerKind = 'json' | 'text';
 export type Answer<K extends AnswerKind> = K extends 'json' ? ServiceResult | undefined : string;
 
@@ -47,7 +51,7 @@ export function send<K extends AnswerKind>(
   }
 }
 
-/** A GET outside the service calls (IP echo, fragments from the app's own folder). */
+/** A GET outside the service calls (the IP echo). */
 export function http_get<K extends AnswerKind>(
   url: string,
   kind: K,

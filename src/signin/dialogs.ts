@@ -2,6 +2,7 @@
 
 import { alert_dialog } from '../common/phone.ts';
 import { go_to } from '../common/navigation.ts';
+import { UNREACHABLE } from '../common/request.ts';
 
 /** Closing the sign-in success alert. */
 export function red(): void {
@@ -16,10 +17,5 @@ export function cerrar_error(): void {}
 
 /** The request ended with nothing readable: the service was not reached. */
 export function alert_unreachable(callback: () => void = cerrar): void {
-  alert_dialog(
-    'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.',
-    callback,
-    'Error',
-    'Aceptar',
-  );
+  alert_dialog(UNREACHABLE, callback, 'Error', 'Aceptar');
 }

@@ -7,7 +7,7 @@
 import { fire } from './events.ts';
 import { remember, remembered } from './session.ts';
 
-export const CONNECTION_TYPES = {
+const CONNECTION_TYPES = {
   UNKNOWN: 'unknown',
   ETHERNET: 'ethernet',
   WIFI: 'wifi',

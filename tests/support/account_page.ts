@@ -1,12 +1,8 @@
 // Opens the account page in the test DOM with a fresh fake phone and network.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
 import { type FakePhone, install_fake_phone, type PhoneConfig } from './fake_phone.ts';
-
-const markup = readFileSync(resolve(import.meta.dirname, '../../pages/app.html'), 'utf8');
-const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(markup)![1];
+import { start_page_dom } from './page_dom.ts';
 
 /** The fake's controls the account page needs beyond the sign-in page's. */
 export interface AccountPhone extends FakePhone {
@@ -26,10 +22,7 @@ export interface AccountOptions {
 export const SIGNED_IN = { sesion_iniciada: 'SI', id_usuario: '1042', contrato: 'CTR-2024-0001', nombre: 'Juana' };
 
 export async function open_account_page({ phone: config = {}, store = SIGNED_IN, ready = true }: AccountOptions = {}) {
-  vi.resetModules();
-  localStorage.clear();
-  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-  document.body.innerHTML = body;
+  start_page_dom('app.html', store);
   const net = install_fake_fetch();
   // The start-up position probe and the token never answer unless a test says so.
   const phone = (await install_fake_phone({ token: null, position: null, ...config })) as AccountPhone;

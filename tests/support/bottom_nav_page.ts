@@ -1,18 +1,12 @@
 // Opens the bottom-navigation page in the test DOM with a fresh fake network
 // and the given store.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { vi } from 'vitest';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
+import { start_page_dom } from './page_dom.ts';
 
-const markup = readFileSync(resolve(import.meta.dirname, '../../pages/app/index.html'), 'utf8');
-const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(markup)![1];
+export { page_fn } from './page_dom.ts';
 
 export async function open_bottom_nav(store: Record<string, string> = { id_usuario: '1042', session_id: 's-1' }) {
-  vi.resetModules();
-  localStorage.clear();
-  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-  document.body.innerHTML = body;
+  start_page_dom('app/index.html', store);
   const net = install_fake_fetch();
   await import('../../src/catalogue/bottom_nav/bottom_nav.ts');
   await settle();
@@ -36,9 +30,4 @@ export function tap_nav(label: string): boolean {
   );
   if (!link) throw new Error(`no nav link ${label}`);
   return !link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-}
-
-/** A page function the service's markup would call by name. */
-export function page_fn<T extends (...args: never[]) => void>(name: string): T {
-  return (window as unknown as Record<string, T>)[name]!;
 }

@@ -1,20 +1,12 @@
 // Opens a catalogue page (the dashboard by default) in the test DOM with a
 // fresh fake phone and network; the screen width is chosen per test.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { expand_includes } from '../../scripts/include-partials.ts';
 import { FORM_HELPERS, FRAME_ACTIONS } from '../../src/catalogue/frame.ts';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
 import { install_fake_phone, type PhoneConfig } from './fake_phone.ts';
+import { start_page_dom } from './page_dom.ts';
 
-const pages = resolve(import.meta.dirname, '../../pages');
-
-export function page_body(page: string): string {
-  const file = resolve(pages, page);
-  const html = expand_includes(readFileSync(file, 'utf8'), file);
-  return /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
-}
+export { page_body, page_fn, page_markup as fragment_markup, tap_text } from './page_dom.ts';
 
 /** jsdom has no layout: the side menu's toggle asks this for the screen width. */
 export function set_screen_width(px: number): void {
@@ -35,12 +27,9 @@ export interface OpenOptions {
 }
 
 export async function open_dashboard(options: OpenOptions = {}) {
-  vi.resetModules();
-  localStorage.clear();
-  for (const [key, value] of Object.entries(options.store ?? {})) localStorage.setItem(key, value);
+  start_page_dom(options.page ?? 'app/index_bk.html', options.store);
   set_screen_width(options.width ?? 360);
   document.body.className = 'layout';
-  document.body.innerHTML = page_body(options.page ?? 'app/index_bk.html');
   const net = install_fake_fetch();
   const phone = await install_fake_phone(options.phone);
   await import(/* @vite-ignore */ options.entry ?? '../../src/catalogue/dashboard.ts');
@@ -56,28 +45,8 @@ export function set_package_name(name: string): void {
 
 export const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
-/** A page function as the service's markup would call it. */
-export function page_fn<T extends (...args: never[]) => unknown>(name: string): T {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn !== 'function') throw new Error(`no page function ${name}`);
-  return fn as T;
-}
-
-/** Clicks the link or button of the page's own markup whose text is given. */
-export function tap_text(text: string, within: ParentNode = document): void {
-  const el = Array.from(within.querySelectorAll<HTMLElement>('a, button')).find((e) => e.textContent?.trim() === text);
-  if (!el) throw new Error(`nothing to tap reading ${text}`);
-  el.click();
-}
-
 export const menu_open_on_phone = (): boolean => document.body.classList.contains('sidebar-open');
 export const menu_strip_on_wide = (): boolean => document.body.classList.contains('sidebar-collapse');
-
-/** A fragment of pages/app/ as the build emits it (its partials included). */
-export function fragment_markup(page: string): string {
-  const file = resolve(pages, page);
-  return expand_includes(readFileSync(file, 'utf8'), file);
-}
 
 type ScriptRealm = Record<string, unknown>;
 

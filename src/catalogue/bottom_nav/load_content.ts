@@ -32,7 +32,6 @@ function mark_link(index: number): void {
 
 export function load_content(menu: string): void {
   const turn = take_area(content_area());
-  turn.show(loading_text());
   const index = section_index(menu);
   mark_link(index);
   const section = SECTIONS[index];
@@ -41,6 +40,7 @@ export function load_content(menu: string): void {
     turn.show();
     return;
   }
+  turn.show(loading_text());
   by_id('app_title').textContent = section.title;
   form_post({
     server,
