@@ -27,8 +27,8 @@ export function seguro(): void {
     turn.show(insurance_view());
     return;
   }
-  timed_screen_request('seguro_tazuni', [['id', read('id_usuario')]], (text, info_local) => {
-    if (info_local) turn.show(insurance_view());
+  timed_screen_request('seguro_tazuni', [['id', read('id_usuario')]], (text, remote) => {
+    if (remote) turn.show(insurance_view());
     else turn.place(text);
   });
 }
