@@ -27,7 +27,7 @@ const store = () => Object.fromEntries(Object.entries(localStorage));
 async function open(extra: Record<string, string> = {}) {
   const ctx = await open_dashboard({
     page: 'app/page_password_f.html',
-    entry: '../../src/catalogue/page_password_f.ts',
+    entry: '../../src/catalogue/dashboard/page_password_f.ts',
     store: { ...SIGNED_IN, ...extra },
   });
   ctx.net.last('get_user_info').respond({ resultado: 'exito', data: [{ nombre: 'Juana' }] });

@@ -29,7 +29,7 @@ const notices = () => Array.from(document.querySelectorAll<HTMLElement>('.toasti
 function open(options: Parameters<typeof open_dashboard>[0] = {}) {
   return open_dashboard({
     page: 'app/page_datos_f.html',
-    entry: '../../src/catalogue/page_datos_f.ts',
+    entry: '../../src/catalogue/dashboard/page_datos_f.ts',
     store: SIGNED_IN,
     ...options,
   });

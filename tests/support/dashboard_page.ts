@@ -1,7 +1,7 @@
 // Opens a catalogue page (the dashboard by default) in the test DOM with a
 // fresh fake phone and network; the screen width is chosen per test.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { FORM_HELPERS, FRAME_ACTIONS } from '../../src/catalogue/frame.ts';
+import { FORM_HELPERS, FRAME_ACTIONS } from '../../src/catalogue/dashboard/frame/frame.ts';
 import { install_fake_fetch, settle } from './fake_fetch.ts';
 import { install_fake_phone, type PhoneConfig } from './fake_phone.ts';
 import { start_page_dom } from './page_dom.ts';
@@ -32,7 +32,7 @@ export async function open_dashboard(options: OpenOptions = {}) {
   document.body.className = 'layout';
   const net = install_fake_fetch();
   const phone = await install_fake_phone(options.phone);
-  await import(/* @vite-ignore */ options.entry ?? '../../src/catalogue/dashboard.ts');
+  await import(/* @vite-ignore */ options.entry ?? '../../src/catalogue/dashboard/dashboard.ts');
   if (options.ready ?? true) phone.fire_ready();
   await settle();
   return { net, phone };

@@ -2,7 +2,7 @@
 // neither reloads nor leaves, the fields keep what was typed), the button
 // busy while the request runs, and never sent again while it is.
 
-import { make_busy } from '../common/busy_button.ts';
+import { make_busy } from '../../../common/busy_button.ts';
 
 export function on_form_send(form: HTMLFormElement, send: (button: HTMLButtonElement) => void): void {
   form.addEventListener('submit', (event) => {

@@ -2,7 +2,7 @@
 // shrinks it to its strip of icons or widens it again; on a phone-sized one it
 // starts closed and a click slides it in from the left, pushing the content.
 
-import { by_id } from '../common/element.ts';
+import { by_id } from '../../../common/element.ts';
 
 /** Where the layout stops being phone-sized; the style sheet uses the same. */
 const WIDE_SCREEN = '(min-width: 992px)';

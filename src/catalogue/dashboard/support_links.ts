@@ -1,7 +1,7 @@
 // The support links: WhatsApp click-to-chat and the dialer, both to "+52" and
 // a national number. The host hands them to the phone.
 
-import { settings } from '../common/settings.ts';
+import { settings } from '../../common/settings.ts';
 
 const CHAT_MESSAGE = 'Hola, me gustaría pedir información acerca de un artículo.';
 

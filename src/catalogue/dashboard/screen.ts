@@ -2,11 +2,11 @@
 // answer (or loading box) of an older action is dropped, and the welcome
 // heading is emptied only by a screen that is actually placed.
 
-import { type AreaTurn, take_area } from '../common/content_area.ts';
-import { by_id, replace_children } from '../common/element.ts';
-import type { Fields } from '../common/field_text.ts';
-import { form_post } from '../common/form_post.ts';
-import { server } from './catalogue_state.ts';
+import { type AreaTurn, take_area } from '../../common/content_area.ts';
+import { by_id, replace_children } from '../../common/element.ts';
+import type { Fields } from '../../common/field_text.ts';
+import { form_post } from '../../common/form_post.ts';
+import { server } from '../catalogue_state.ts';
 
 export function take_content(): AreaTurn {
   return take_area(by_id('app_content'));

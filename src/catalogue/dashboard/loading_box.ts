@@ -1,9 +1,9 @@
 // What a screen action shows in `app_content` while its request runs: one
 // solid box with the caller's title and message under a spinning overlay.
 
-import type { AreaTurn } from '../common/content_area.ts';
-import { make } from '../common/element.ts';
-import { icon } from '../common/icons.ts';
+import type { AreaTurn } from '../../common/content_area.ts';
+import { make } from '../../common/element.ts';
+import { icon } from '../../common/icons.ts';
 
 export interface LoadingBox {
   /** The request failed: the box keeps its title, says so and stops spinning. */

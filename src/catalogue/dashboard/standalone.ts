@@ -2,9 +2,9 @@
 // form, with their own fixed support number in the side menu's two links
 // (`data_inicio` changes neither), and get_user_info sent while the page loads.
 
-import { settings } from '../common/settings.ts';
-import { type FramePage, start_frame } from './frame.ts';
-import { get_user_info, preparar_formulario_datos } from './personal_data.ts';
+import { settings } from '../../common/settings.ts';
+import { type FramePage, start_frame } from './frame/frame.ts';
+import { get_user_info, preparar_formulario_datos } from './forms/personal_data.ts';
 
 export interface StandalonePage {
   actions?: FramePage['actions'];

@@ -1,7 +1,7 @@
 // What the dashboard and its standalone pages do once the phone bridge is up.
 
-import { device_info } from '../common/phone.ts';
-import { read, write } from '../common/store.ts';
+import { device_info } from '../../common/phone.ts';
+import { read, write } from '../../common/store.ts';
 import { show_cart_count } from './cart_count.ts';
 
 export function device_ready(buscar_data_inicio: () => void): () => void {

@@ -2,8 +2,8 @@
 // from the service: a GET relative to the page, placed into app_content.
 // Nothing shows while it loads.
 
-import { get_own_file } from '../common/request.ts';
-import { take_content } from './screen.ts';
+import { get_own_file } from '../../../common/request.ts';
+import { take_content } from '../screen.ts';
 
 /** Places the file's markup (its script attaching the form's handler), then runs `placed`. */
 export function open_form_fragment(file: string, placed?: (area: HTMLElement) => void): void {

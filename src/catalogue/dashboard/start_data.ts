@@ -1,10 +1,10 @@
 // The start data: the count of open quotes and the support number.
 
-import { field_text } from '../common/field_text.ts';
-import { form_post } from '../common/form_post.ts';
-import { read } from '../common/store.ts';
-import { server } from './catalogue_state.ts';
-import { as_number } from './number_reading.ts';
+import { field_text } from '../../common/field_text.ts';
+import { form_post } from '../../common/form_post.ts';
+import { read } from '../../common/store.ts';
+import { server } from '../catalogue_state.ts';
+import { as_number } from '../number_reading.ts';
 import { point_support_links, type SupportLinks } from './support_links.ts';
 
 /** The open-quotes line for the answered count; absent elements are passed over. */

@@ -1,16 +1,16 @@
 // The catalogue grid, built here from the service's device rows, and a
 // device's detail, which the service renders.
 
-import { make } from '../common/element.ts';
-import { text_or_empty } from '../common/field_text.ts';
-import { form_post } from '../common/form_post.ts';
-import { package_name } from '../common/phone.ts';
-import { UNREACHABLE } from '../common/request.ts';
-import { settings } from '../common/settings.ts';
-import { server } from './catalogue_state.ts';
+import { make } from '../../common/element.ts';
+import { text_or_empty } from '../../common/field_text.ts';
+import { form_post } from '../../common/form_post.ts';
+import { package_name } from '../../common/phone.ts';
+import { UNREACHABLE } from '../../common/request.ts';
+import { settings } from '../../common/settings.ts';
+import { server } from '../catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
-import { as_number } from './number_reading.ts';
-import { click_side_menu_toggle } from './push_menu.ts';
+import { as_number } from '../number_reading.ts';
+import { click_side_menu_toggle } from './frame/push_menu.ts';
 import { request_screen, take_content } from './screen.ts';
 
 function image_address(imagen: unknown): string {

@@ -2,8 +2,8 @@
 // six buttons.
 
 import './dashboard.css';
-import { settings } from '../common/settings.ts';
-import { start_frame } from './frame.ts';
+import { settings } from '../../common/settings.ts';
+import { start_frame } from './frame/frame.ts';
 
 start_frame({
   support_phone: settings.catalogue_support_phone,

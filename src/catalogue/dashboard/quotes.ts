@@ -1,10 +1,10 @@
 // A quote on a term and a colour, and the history of the user's quotes; both
 // screens are the service's markup.
 
-import type { FieldValue } from '../common/field_text.ts';
-import { read } from '../common/store.ts';
+import type { FieldValue } from '../../common/field_text.ts';
+import { read } from '../../common/store.ts';
 import { loading_box } from './loading_box.ts';
-import { click_side_menu_toggle } from './push_menu.ts';
+import { click_side_menu_toggle } from './frame/push_menu.ts';
 import { input_value, request_screen, take_content } from './screen.ts';
 
 export function cotizar(id_equipo: FieldValue): void {

@@ -3,16 +3,16 @@
 // user out. One implementation for the fragment and the standalone page.
 
 import './forms.css';
-import { give_back } from '../common/busy_button.ts';
-import { form_post } from '../common/form_post.ts';
-import { notice_unreachable, show_notice } from '../common/notice.ts';
-import { message_of } from '../common/service_result.ts';
-import { clear_all, read } from '../common/store.ts';
-import { server } from './catalogue_state.ts';
+import { give_back } from '../../../common/busy_button.ts';
+import { form_post } from '../../../common/form_post.ts';
+import { notice_unreachable, show_notice } from '../../../common/notice.ts';
+import { message_of } from '../../../common/service_result.ts';
+import { clear_all, read } from '../../../common/store.ts';
+import { server } from '../../catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
 import { on_form_send } from './form_sending.ts';
-import { click_side_menu_toggle } from './push_menu.ts';
-import { sign_out } from './sign_out.ts';
+import { click_side_menu_toggle } from '../frame/push_menu.ts';
+import { sign_out } from '../../sign_out.ts';
 
 const CHANGE_LABEL = 'Actualizar contraseña';
 

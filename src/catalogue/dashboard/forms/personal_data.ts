@@ -3,17 +3,17 @@
 // places and for the standalone page that holds the form.
 
 import './forms.css';
-import { give_back } from '../common/busy_button.ts';
-import { type Fields, text_or_empty } from '../common/field_text.ts';
-import { form_post } from '../common/form_post.ts';
-import { notice_unreachable, show_notice } from '../common/notice.ts';
-import { message_of } from '../common/service_result.ts';
-import { read } from '../common/store.ts';
-import { server } from './catalogue_state.ts';
+import { give_back } from '../../../common/busy_button.ts';
+import { type Fields, text_or_empty } from '../../../common/field_text.ts';
+import { form_post } from '../../../common/form_post.ts';
+import { notice_unreachable, show_notice } from '../../../common/notice.ts';
+import { message_of } from '../../../common/service_result.ts';
+import { read } from '../../../common/store.ts';
+import { server } from '../../catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
 import { on_form_send } from './form_sending.ts';
-import { click_side_menu_toggle } from './push_menu.ts';
-import { empty_header } from './screen.ts';
+import { click_side_menu_toggle } from '../frame/push_menu.ts';
+import { empty_header } from '../screen.ts';
 
 const SAVE_LABEL = 'Actualizar datos';
 

@@ -2,13 +2,13 @@
 // footer, the device-ready handler and the actions that the service's markup
 // calls by name. Each page starts it once, from its own entry module.
 
-import '../common/base.css';
-import './catalogue.css';
-import { type PageAction, run_data_actions } from '../common/page_actions.ts';
-import { by_id } from '../common/element.ts';
-import { expose } from '../common/page_globals.ts';
-import { on_device_ready } from '../common/phone.ts';
-import { read } from '../common/store.ts';
+import '../../../common/base.css';
+import './frame.css';
+import { type PageAction, run_data_actions } from '../../../common/page_actions.ts';
+import { by_id } from '../../../common/element.ts';
+import { expose } from '../../../common/page_globals.ts';
+import { on_device_ready } from '../../../common/phone.ts';
+import { read } from '../../../common/store.ts';
 import {
   agregar_equipo_carrito,
   cerrar_dialogo,
@@ -16,17 +16,21 @@ import {
   delete_item_cart,
   eliminar_articulo,
   mostrar_carrito,
-} from './cart.ts';
-import { mostrar_catalogo, ver_equipo } from './catalogue.ts';
-import { server } from './catalogue_state.ts';
-import { actualizar_password, cerrar_sesion_tras_cambio, preparar_formulario_password } from './password_change.ts';
-import { mostrar_informacion, preparar_formulario_datos } from './personal_data.ts';
+} from '../cart.ts';
+import { mostrar_catalogo, ver_equipo } from '../catalogue.ts';
+import { server } from '../../catalogue_state.ts';
+import {
+  actualizar_password,
+  cerrar_sesion_tras_cambio,
+  preparar_formulario_password,
+} from '../forms/password_change.ts';
+import { mostrar_informacion, preparar_formulario_datos } from '../forms/personal_data.ts';
 import { bind_push_menu } from './push_menu.ts';
-import { cotizar, historial_cotizaciones } from './quotes.ts';
-import { cerrar_sesion } from './sign_out.ts';
-import { start_data } from './start_data.ts';
-import { device_ready } from './start_up.ts';
-import { point_support_links, type SupportLinks } from './support_links.ts';
+import { cotizar, historial_cotizaciones } from '../quotes.ts';
+import { cerrar_sesion } from '../../sign_out.ts';
+import { start_data } from '../start_data.ts';
+import { device_ready } from '../startup.ts';
+import { point_support_links, type SupportLinks } from '../support_links.ts';
 
 /** What every page of the frame can run, from its own controls or from placed markup. */
 export const FRAME_ACTIONS = {

@@ -1,16 +1,16 @@
 // The cart: the service keeps it and renders it; the page adds to it, deletes
 // a line after asking, and keeps its folio, its id and the item count.
 
-import { give_back, make_busy } from '../common/busy_button.ts';
-import { type FieldValue, field_text } from '../common/field_text.ts';
-import { form_post } from '../common/form_post.ts';
-import { log } from '../common/console_log.ts';
-import { notice_unreachable } from '../common/notice.ts';
-import { confirm_dialog, package_name } from '../common/phone.ts';
-import { message_of, type ServiceResult } from '../common/service_result.ts';
-import { read, write } from '../common/store.ts';
+import { give_back, make_busy } from '../../common/busy_button.ts';
+import { type FieldValue, field_text } from '../../common/field_text.ts';
+import { form_post } from '../../common/form_post.ts';
+import { log } from '../../common/console_log.ts';
+import { notice_unreachable } from '../../common/notice.ts';
+import { confirm_dialog, package_name } from '../../common/phone.ts';
+import { message_of, type ServiceResult } from '../../common/service_result.ts';
+import { read, write } from '../../common/store.ts';
 import { show_cart_count } from './cart_count.ts';
-import { server } from './catalogue_state.ts';
+import { server } from '../catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
 import { input_value, request_screen, take_content } from './screen.ts';
 
