@@ -39,9 +39,10 @@ function catalogo(): Fragment {
   const cells = brands.map((b) => fragment('sections/marca', { ...b, inicial: b.nombre[0]! }));
   const rows: string[] = [];
   for (let i = 0; i < cells.length; i += 2) {
-    rows.push(`<tr>${cells[i]}${cells[i + 1] ?? '<td></td>'}</tr>`);
+    const segunda = cells[i + 1] ?? fragment('sections/marca_vacia');
+    rows.push(fragment('sections/marcas_fila', { primera: cells[i]!, segunda }));
   }
-  return { markup: fragment('sections/catalogo', { marcas: rows.join('\n') }) };
+  return { markup: fragment('sections/catalogo', { marcas: rows.join('') }) };
 }
 
 function productos(values: Values): Fragment {
