@@ -2,8 +2,8 @@
 // order, and how it answers. The server checks the first two before the
 // handler sees the values.
 
-import { type Cart, type Quote, quotes, type UserProfile, user_profiles } from './catalogue/catalogue_fixtures.ts';
-import { accounts, customers, type Account, type Customer } from './fixtures.ts';
+import type { Account, Customer } from './fixtures.ts';
+import type { State } from './state.ts';
 
 export type BodyKind = 'form' | 'multipart';
 
@@ -20,32 +20,6 @@ export interface Fragment {
 }
 
 export type Values = Readonly<Record<string, string>>;
-
-/** One server instance's memory; starts as a copy of the fixtures. */
-export interface State {
-  customers: Customer[];
-  accounts: Account[];
-  quotes: Quote[];
-  /** The catalogue's personal data of its users. */
-  profiles: UserProfile[];
-  /** The catalogue's carts, one per folio. */
-  carts: Cart[];
-  /** Numbers for the next cart and cart line. */
-  next_cart: number;
-  next_line: number;
-}
-
-export function fresh_state(): State {
-  return {
-    customers: customers.map((c) => ({ ...c })),
-    accounts: accounts.map((a) => ({ ...a })),
-    quotes: quotes.map((q) => ({ ...q })),
-    profiles: user_profiles.map((p) => ({ ...p })),
-    carts: [],
-    next_cart: 501,
-    next_line: 9001,
-  };
-}
 
 export interface Endpoint {
   name: string;

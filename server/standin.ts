@@ -10,7 +10,8 @@ import { extname, resolve, sep } from 'node:path';
 import { catalogue_endpoints } from './catalogue/index.ts';
 import { device_picture } from './catalogue/pictures.ts';
 import { customer_endpoints } from './customer/index.ts';
-import { type BodyKind, type Endpoint, fresh_state, type State } from './endpoint.ts';
+import type { BodyKind, Endpoint } from './endpoint.ts';
+import { fresh_state, type State } from './state.ts';
 
 export interface StandinOptions {
   /** Folder of the built pages. */

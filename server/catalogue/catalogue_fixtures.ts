@@ -1,6 +1,8 @@
-// Sample data of the catalogue namespace: devices on offer, quotes and carts.
+// Sample data of the catalogue namespace: the dashboard's devices on offer,
+// quotes and carts, and the bottom-navigation page's brands and products.
 // Made-up models and prices.
 
+/** A device of the dashboard's catalogue: listed, shown, quoted and sold. */
 export interface Device {
   id_equipo: number;
   equipo: string;
@@ -66,6 +68,44 @@ export const devices: readonly Device[] = [
     ],
     plazos: TERMS,
   },
+];
+
+export interface Brand {
+  id: string;
+  nombre: string;
+  color: string;
+}
+
+/** The brands of the bottom-navigation page's catalogue. */
+export const brands: readonly Brand[] = [
+  { id: '1', nombre: 'Samsung', color: '#1428a0' },
+  { id: '2', nombre: 'Motorola', color: '#5c6bc0' },
+  { id: '3', nombre: 'Xiaomi', color: '#ff6900' },
+  { id: '4', nombre: 'OPPO', color: '#1b8a5a' },
+  { id: '5', nombre: 'Honor', color: '#2d9cdb' },
+];
+
+/** A card of a brand's list: a showcase, not a device the dashboard can quote. */
+export interface Product {
+  /** The brand's `id`. */
+  marca: string;
+  nombre: string;
+  memoria: string;
+  precio: string;
+  semanal: string;
+}
+
+export const products: readonly Product[] = [
+  { marca: '1', nombre: 'Galaxy A15', memoria: '128 GB · 4 GB RAM', precio: '$3,999', semanal: '$189' },
+  { marca: '1', nombre: 'Galaxy A25 5G', memoria: '128 GB · 6 GB RAM', precio: '$5,499', semanal: '$249' },
+  { marca: '1', nombre: 'Galaxy A55 5G', memoria: '256 GB · 8 GB RAM', precio: '$8,999', semanal: '$389' },
+  { marca: '2', nombre: 'Moto G24', memoria: '128 GB · 4 GB RAM', precio: '$2,899', semanal: '$139' },
+  { marca: '2', nombre: 'Moto G84 5G', memoria: '256 GB · 8 GB RAM', precio: '$5,299', semanal: '$239' },
+  { marca: '3', nombre: 'Redmi 13C', memoria: '128 GB · 4 GB RAM', precio: '$2,699', semanal: '$129' },
+  { marca: '3', nombre: 'Redmi Note 13', memoria: '256 GB · 8 GB RAM', precio: '$4,799', semanal: '$219' },
+  { marca: '4', nombre: 'OPPO A38', memoria: '128 GB · 4 GB RAM', precio: '$3,199', semanal: '$149' },
+  { marca: '5', nombre: 'Honor X6b', memoria: '128 GB · 4 GB RAM', precio: '$2,999', semanal: '$145' },
+  { marca: '5', nombre: 'Honor Magic6 Lite', memoria: '256 GB · 8 GB RAM', precio: '$6,999', semanal: '$309' },
 ];
 
 export interface Quote {

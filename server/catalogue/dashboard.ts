@@ -1,16 +1,9 @@
 // The dashboard family's endpoints (its sign-out is logout.ts): start data, catalogue and
 // detail, quotes, history and the cart kept per folio.
 
-import {
-  account_by_id,
-  type Answer,
-  type Endpoint,
-  type Fragment,
-  given,
-  type State,
-  type Values,
-} from '../endpoint.ts';
+import { account_by_id, type Answer, type Endpoint, type Fragment, given, type Values } from '../endpoint.ts';
 import { type FragmentValues, fragment as shared_fragment } from '../fragments/fragment.ts';
+import type { State } from '../state.ts';
 import { type Cart, catalogue_support_number, type Device, devices } from './catalogue_fixtures.ts';
 import { money } from './money.ts';
 
@@ -43,8 +36,7 @@ function list_products(): Answer {
 function info_equipo(values: Values): Fragment {
   const d = device_of(values.id);
   if (!d) return { markup: fragment('cotizacion_invalida', { motivo: 'No encontramos ese equipo en el catálogo.' }) };
-  const option = (value: string, label: string): string =>
-    `<option value="${value}">${label.replace(/[&<>]/g, '')}</option>`;
+  const option = (valor: string | number, texto: string): string => fragment('opcion', { valor, texto });
   return {
     markup: fragment('detalle_equipo', {
       equipo: d.equipo,
@@ -52,7 +44,7 @@ function info_equipo(values: Values): Fragment {
       precio: money(d.precio),
       precio_numero: d.precio,
       id_equipo: d.id_equipo,
-      plazos: d.plazos.map((p) => option(String(p), `${p} semanas`)).join(''),
+      plazos: d.plazos.map((p) => option(p, `${p} semanas`)).join(''),
       colores: d.colores.map((c) => option(c.nombre, c.nombre)).join(''),
     }),
   };

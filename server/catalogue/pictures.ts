@@ -1,11 +1,8 @@
 // The device pictures that `api/imagen` serves: drawn here as SVG, one per
 // sample device, looked up by name (never read from a path).
 
+import { escape_html } from '../fragments/fragment.ts';
 import { devices } from './catalogue_fixtures.ts';
-
-function escape_xml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 export function device_picture(imagen: string): string | undefined {
   const device = devices.find((d) => d.imagen === imagen);
@@ -19,6 +16,6 @@ export function device_picture(imagen: string): string | undefined {
 <path d="M48 118 L80 82 L112 112 L112 150 L48 150 Z" fill="#5aa9c9"/>
 <circle cx="96" cy="50" r="9" fill="#ffe08a"/>
 <rect x="70" y="155" width="20" height="4" rx="2" fill="#e5e7eb"/>
-<text x="80" y="188" font-family="sans-serif" font-size="13" text-anchor="middle" fill="#333">${escape_xml(model)}</text>
+<text x="80" y="188" font-family="sans-serif" font-size="13" text-anchor="middle" fill="#333">${escape_html(model)}</text>
 </svg>`;
 }

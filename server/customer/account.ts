@@ -1,19 +1,11 @@
 // The account page's endpoints in the customer namespace: its five screens,
 // rendered from the fragment files, and the push-token registration.
 
-import {
-  account_by_id,
-  customer_of,
-  DEVICE,
-  type Endpoint,
-  type Fragment,
-  given,
-  type State,
-  type Values,
-} from '../endpoint.ts';
+import { type Credit, credit_of, due_date, next_due, pictures, share } from '../credits.ts';
+import { account_by_id, customer_of, DEVICE, type Endpoint, type Fragment, given, type Values } from '../endpoint.ts';
 import type { Account } from '../fixtures.ts';
 import { fragment } from '../fragments/fragment.ts';
-import { type Credit, credits, pictures } from './credits.ts';
+import type { State } from '../state.ts';
 
 interface CustomerAccount {
   account: Account;
@@ -25,15 +17,14 @@ function customer_by_id(state: State, id: string | undefined): CustomerAccount |
   const account = account_by_id(state, id);
   if (!account) return undefined;
   const contrato = customer_of(state, account)?.contrato ?? '';
-  return { account, contrato, credit: credits.find((c) => c.contrato === contrato) };
+  return { account, contrato, credit: credit_of(contrato) };
 }
 
 const markup = (text: string): Fragment => ({ markup: text });
 const unknown = (): Fragment => markup(fragment('account/unknown_customer'));
 
-function due_date(credit: Credit, index: number): string {
-  const { year, month, day } = credit.primer_pago;
-  const date = new Date(Date.UTC(year, month - 1 + index, day));
+/** A due date as the account's screens write it: "15/01/2027". */
+function day(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
 }
@@ -42,19 +33,19 @@ function home(values: Values, state: State): Fragment {
   const customer = customer_by_id(state, values.id);
   const credit = customer?.credit;
   if (!customer || !credit) return unknown();
-  const share = Number.parseFloat(credit.porcentaje);
+  const porcentaje = share(credit);
   return markup(
     fragment('account/home', {
       nombre: customer.account.nombre,
       imagen_equipo: pictures.equipo,
       imagen_referencia: pictures.referencia,
-      porcentaje: credit.porcentaje,
-      ancho: String(Math.min(Math.max(share, 0), 100)),
+      porcentaje,
+      ancho: String(Math.min(Math.max(Number.parseFloat(porcentaje), 0), 100)),
       nombre_equipo: credit.nombre_equipo,
       imei: credit.imei,
       pagados: String(credit.pagados),
       plazo: String(credit.plazo),
-      proximo_pago: due_date(credit, credit.pagados),
+      proximo_pago: day(next_due(credit)),
       monto: credit.monto,
       referencia: credit.referencia,
       texto_seguro: credit.texto_seguro,
@@ -70,7 +61,7 @@ function payments(values: Values, state: State): Fragment {
   const filas = Array.from({ length: credit.plazo }, (_, i) =>
     fragment('account/payment_row', {
       numero: String(i + 1),
-      fecha: due_date(credit, i),
+      fecha: day(due_date(credit, i)),
       monto: credit.monto,
       estado: i < credit.pagados ? 'Pagado' : i === credit.pagados ? 'Próximo' : 'Pendiente',
       color: i < credit.pagados ? '#198754' : i === credit.pagados ? '#0b5cab' : '#6c757d',

@@ -1,8 +1,9 @@
 // The sign-in page's endpoints in the customer namespace.
 
 import { randomUUID } from 'node:crypto';
-import { type Answer, customer_of, DEVICE, type Endpoint, given, type State, type Values } from '../endpoint.ts';
+import { type Answer, customer_of, DEVICE, type Endpoint, given, type Values } from '../endpoint.ts';
 import type { Account, Customer } from '../fixtures.ts';
+import type { State } from '../state.ts';
 
 function account_by_login(state: State, usuario: string): Account | undefined {
   if (usuario === '') return undefined;

@@ -15,7 +15,8 @@ const ESCAPES: Readonly<Record<string, string>> = {
   "'": '&#39;',
 };
 
-function escape_html(text: string): string {
+/** Also right for the SVG pictures: XML reads these escapes the same way. */
+export function escape_html(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 }
 

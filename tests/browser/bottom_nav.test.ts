@@ -184,7 +184,7 @@ describe('sections from the service', () => {
     await page.click('#btnCopiarReferencia');
     const notice = page.locator('.toastify');
     await notice.waitFor();
-    expect(await notice.textContent()).toBe('Referencia copiada: 0012 3456 7890 1042');
+    expect(await notice.textContent()).toBe('Referencia copiada: TZN 0010 4200 7781');
     // once it has slid in: above the bar, not under it
     await page.waitForFunction(() => document.querySelector('.toastify')!.getAnimations().length === 0);
     await screenshot(page, 'bottom-nav-notice-360');

@@ -2,7 +2,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brands } from '../../server/catalogue/sections.ts';
+import { brands } from '../../server/catalogue/catalogue_fixtures.ts';
 import { accounts } from '../../server/fixtures.ts';
 import { fragment } from '../../server/fragments/fragment.ts';
 import { create_standin } from '../../server/standin.ts';
@@ -42,13 +42,38 @@ describe('sections', () => {
       ['¡Hola, Juana!', "new Swiper('#promos_inicio'", 'swiper-pagination', "load_content('credito')"],
     ],
     ['get_app_catalogo', ['Elige una marca', ...brands.map((b) => `mostrar_familia('${b.id}')`)]],
-    ['get_app_credito', ['Samsung Galaxy A15', 'CTR-2024-0001', '33%', '0012 3456 7890 1042', 'Toastify(']],
+    ['get_app_credito', ['Motorola Moto G32', 'CTR-2024-0001', '62.5%', 'TZN 0010 4200 7781', 'Toastify(']],
     ['get_app_perfil', ['Juana Pérez Ejemplo', 'juana.perez@example.mx', 'PEEJ800101AB1', 'cerrar_sesion()']],
     ['get_app_contact', ['https://wa.me/+525500000002/?text=Hola%2C%20me', 'tel:5500000002', 'Atención cliente']],
   ])('%s renders its Spanish markup for the sample user', async (name, parts) => {
     const text = await markup(name, [['id', ID]]);
     for (const part of parts) expect(text).toContain(part);
     expect(text).not.toMatch(/\{\{/);
+  });
+
+  it("shows the one credit of the account page's home: phone, IMEI, payments, next payment, reference", async () => {
+    const home = await (
+      await fetch(`${base}/webservice//get_home_tazuni`, { method: 'POST', body: new URLSearchParams({ id: ID }) })
+    ).text();
+    const cached = (key: string) => home.match(new RegExp(`data-${key}="([^"]*)"`))![1]!;
+    expect([cached('nombre_equipo'), cached('pagados'), cached('plazo'), cached('proximo_pago')]).toEqual([
+      'Motorola Moto G32 128 GB Gris',
+      '15',
+      '24',
+      '15/01/2027',
+    ]);
+    expect(home).toContain('15/01/2027 por $649.00');
+    const credito = await markup('get_app_credito', [['id', ID]]);
+    for (const part of [
+      `>${cached('nombre_equipo')}</h2>`,
+      `IMEI ${cached('imei')}`,
+      `<b>${cached('porcentaje')}%</b> de tu crédito: 15 de 24 pagos`,
+      `>${cached('referencia')}</p>`,
+    ])
+      expect(credito).toContain(part);
+    const next = '<b>$649.00</b> el <b>viernes 15 de enero de 2027</b>';
+    expect(credito).toContain(`Próximo pago: ${next}`);
+    expect(await markup('get_app_inicio', [['id', ID]])).toContain(`Tu próximo pago: ${next}`);
   });
 
   it.each(['get_app_inicio', 'get_app_credito', 'get_app_perfil'])(
