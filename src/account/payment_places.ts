@@ -22,8 +22,8 @@ export function lugares_pagos(): void {
   const turn = open_tab(2);
 
   function onSuccess(position: Position): void {
-    // A newer tab owns the area: what this position would lead to is dropped.
-    if (!turn.owns()) return;
+    // The request goes even when a newer tab owns the area by now; only what
+    // it would show is dropped, by the turn.
     const fields = [
       ['id', read('id_usuario')],
       ['lat', position.coords.latitude],

@@ -14,6 +14,6 @@ export function cerrar_sesion(): void {
   // A screen still on its way must not place itself, nor let its scripts
   // write the last customer's values back into the cleared store.
   take_area(contenido());
-  clear_all();
-  go_to('login.html');
+  // A second tap finds the store already cleared and the page on its way.
+  if (clear_all()) go_to('login.html');
 }

@@ -5,6 +5,7 @@ import Toastify from 'toastify-js';
 import 'toastify-js/src/toastify.css';
 import './notice.css';
 import { UNREACHABLE } from './request.ts';
+import { STORE_FULL } from './store.ts';
 
 export type NoticeKind = 'success' | 'error';
 
@@ -39,4 +40,9 @@ export function show_notice(notice: Notice): void {
 /** A request ended with nothing readable. */
 export function notice_unreachable(): void {
   show_notice({ kind: 'error', message: UNREACHABLE, seconds: 3 });
+}
+
+/** The phone's store refused a write. */
+export function notice_store_full(): void {
+  show_notice({ kind: 'error', message: STORE_FULL, seconds: 3 });
 }

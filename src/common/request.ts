@@ -1,8 +1,11 @@
 // The one HTTP transport of the pages. No HTTP status is read: a body is a
 // body. Every request ends exactly once: with its body text, or with the empty
-// text on a network failure or a time-out.
+// text on a network failure or a time-out. Once the page's sign-out has
+// cleared the store, the page is on its way out: no request starts and no
+// answer still under way is handed on, so none acts on the cleared data.
 
 import { as_service_result, type ServiceResult } from './service_result.ts';
+import { signed_out } from './store.ts';
 
 export interface TimeOut {
   ms: number;
@@ -28,13 +31,14 @@ export function send<K extends AnswerKind>(
   on_end: (answer: Answer<K>) => void,
   timeout?: TimeOut,
 ): void {
+  if (signed_out()) return;
   let ended = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const end = (body: string): void => {
     if (ended) return;
     ended = true;
     if (timer !== undefined) clearTimeout(timer);
-    on_end(read_answer(kind, body));
+    if (!signed_out()) on_end(read_answer(kind, body));
   };
 
   fetch(url, init)
@@ -45,7 +49,7 @@ export function send<K extends AnswerKind>(
   if (timeout) {
     timer = setTimeout(() => {
       if (ended) return;
-      timeout.on_timeout();
+      if (!signed_out()) timeout.on_timeout();
       end('');
     }, timeout.ms);
   }
@@ -67,7 +71,11 @@ export function http_get<K extends AnswerKind>(
  * gives undefined.
  */
 export function get_own_file(url: string, on_end: (text: string | undefined) => void): void {
+  if (signed_out()) return;
+  const end = (text: string | undefined): void => {
+    if (!signed_out()) on_end(text);
+  };
   fetch(url, { method: 'GET' })
     .then((response) => (response.ok ? response.text() : undefined))
-    .then(on_end, () => on_end(undefined));
+    .then(end, () => end(undefined));
 }

@@ -10,6 +10,7 @@ import { alert_dialog, push_token } from '../common/phone.ts';
 import { http_get } from '../common/request.ts';
 import { message_of, type ServiceResult } from '../common/service_result.ts';
 import { settings } from '../common/settings.ts';
+import { STORE_FULL } from '../common/store.ts';
 import { alert_unreachable, cerrar, red } from './dialogs.ts';
 import { page, server } from './login_state.ts';
 
@@ -87,7 +88,12 @@ function signed_in(result: ServiceResult | undefined): void {
   const data = result.data;
   if (word === 'exito' && data !== null && typeof data === 'object' && !Array.isArray(data)) {
     // Stored before the alert: if the app ends under it, the next start opens the account.
-    write_login_record(data as Record<string, unknown>);
+    if (!write_login_record(data as Record<string, unknown>)) {
+      // The service let the customer in, but this phone cannot keep the sign-in.
+      alert_dialog(STORE_FULL, cerrar, 'Error', 'Aceptar');
+      give_back(button(), 'Entrar');
+      return;
+    }
     alert_dialog(message_of(result, '¡Bienvenido!'), red, 'Exito!', 'Aceptar');
     return;
   }

@@ -232,6 +232,25 @@ describe('sign-out', () => {
     expect(go_to).toHaveBeenCalledExactlyOnceWith('login.html');
   });
 
+  it('after the sign-out nothing under way acts: a second tap, the time-out, a late position, a late token', async () => {
+    const { net, phone, log } = await open_account_page();
+    tap_tab(2);
+    const cerrar_sesion = (window as unknown as { cerrar_sesion(): void }).cerrar_sesion;
+    cerrar_sesion();
+    cerrar_sesion();
+    await vi.advanceTimersByTimeAsync(15000);
+    phone.position_requests.at(-1)!.succeed(19.4, -99.1);
+    phone.token_requests.at(-1)!.give('tok-1');
+    net.last('get_home_tazuni').respond('<p>tarde</p>');
+    await settle();
+    expect(net.to('get_lugares_pagos_tazuni')).toHaveLength(0);
+    expect(net.to('update_token')).toHaveLength(0);
+    expect(localStorage.length).toBe(0);
+    expect(showing_loading()).toBe(true);
+    expect(log).not.toHaveBeenCalled();
+    expect(go_to).toHaveBeenCalledExactlyOnceWith('login.html');
+  });
+
   it('a screen that arrives after the sign-out neither shows nor runs its scripts', async () => {
     const { net } = await open_account_page();
     tap_tab(4);
@@ -263,7 +282,14 @@ describe('the newest tab action owns `contenido`', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(showing_loading()).toBe(true);
     phone.position_requests.at(-1)!.succeed(19.4, -99.1);
-    expect(net.to('get_lugares_pagos_tazuni')).toHaveLength(0);
+    // The places request still goes, as requests run on; only its answer is dropped.
+    expect(net.last('get_lugares_pagos_tazuni').fields).toEqual([
+      ['id', '1042'],
+      ['lat', '19.4'],
+      ['long', '-99.1'],
+    ]);
+    net.last('get_lugares_pagos_tazuni').respond('<p>lugares</p>');
+    await settle();
     expect([showing_loading(), marked_tab()]).toEqual([true, 3]);
   });
 

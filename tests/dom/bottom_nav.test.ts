@@ -224,6 +224,21 @@ describe('cerrar_sesion', () => {
     expect(notices()).toEqual([]);
   });
 
+  it('a section and a second sign-out answered after it change nothing', async () => {
+    const { net } = await open_bottom_nav(STORE);
+    cerrar_sesion();
+    cerrar_sesion();
+    const [first, second] = net.to('logout');
+    first!.respond({ resultado: 'exito' });
+    await settle();
+    net.last('get_app_inicio').respond('<p>inicio</p><script>localStorage.setItem("x", "1")</script>');
+    second!.respond({ resultado: 'exito' });
+    await settle();
+    expect(localStorage.length).toBe(0);
+    expect(content().textContent).not.toContain('inicio');
+    expect(go_to).toHaveBeenCalledExactlyOnceWith('../login/index.html');
+  });
+
   it('sends "null" for absent keys', async () => {
     const { net } = await open_bottom_nav({});
     cerrar_sesion();

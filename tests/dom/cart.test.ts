@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, open_dashboard, page_fn, set_package_name } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
+import { fill_store } from '../support/full_store.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -114,6 +115,51 @@ describe('adding to the cart', () => {
     expect(ctx.phone.dialogs).toHaveLength(0);
     expect(button().disabled).toBe(true);
     expect(log).toHaveBeenCalledWith({ resultado: 'error', mensaje: 'Sin existencias' });
+  });
+
+  const STORE_FULL = 'No pudimos guardar tus datos en el teléfono. Libera espacio e inténtalo de nuevo.';
+  const notices = () => Array.from(document.querySelectorAll('.toastify'), (n) => n.textContent);
+  const confirmed = (ctx: Ctx) => ctx.phone.open_dialogs().map((d) => d.message);
+  const quiet = () => vi.spyOn(console, 'log').mockImplementation(() => {});
+
+  it('a full store on "exito_create": the button back, the notice, no folio half stored and no confirm', async () => {
+    quiet();
+    const ctx = await open();
+    fill_store();
+    await add(ctx, CREATED);
+    expect(button().disabled).toBe(false);
+    expect(button().innerHTML).toBe('<b>Agregar al carrito</b>');
+    expect(notices()).toEqual([STORE_FULL]);
+    expect([localStorage.getItem('cart_folio'), localStorage.getItem('id_carrito')]).toEqual([null, null]);
+    expect(confirmed(ctx)).toEqual([]);
+  });
+
+  it('a count the full store refuses: the add is confirmed and counted on screen, and the notice says so', async () => {
+    quiet();
+    const ctx = await open({ cart_folio: 'ORV-501', cantidad_carrito: '2' });
+    fill_store();
+    await add(ctx, { resultado: 'exito_update', mensaje: 'Otro más', numero_carrito: 13 });
+    expect(confirmed(ctx)).toEqual(['Otro más']);
+    expect(counts()).toEqual(['13', '13']);
+    expect(localStorage.getItem('cantidad_carrito')).toBe('2');
+    expect(notices()).toEqual([STORE_FULL]);
+    expect(button().disabled).toBe(false);
+  });
+
+  it.each([
+    ['no mensaje', {}, ''],
+    ['an empty one', { mensaje: '' }, ''],
+    ['a number', { mensaje: 7 }, '7'],
+    ['null', { mensaje: null }, ''],
+  ])('an add and a deletion answered with %s confirm it as it came, with no text of our own', async (_, m, shown) => {
+    quiet();
+    const ctx = await open();
+    await add(ctx, { resultado: 'exito_update', numero_carrito: 1, ...m });
+    page_fn<(d: number, c: number) => void>('eliminar_articulo')(9001, 501);
+    ctx.phone.close_dialog(2);
+    ctx.net.last('delete_item_cart').respond({ resultado: 'exito_eliminar', numero_carrito: 0, ...m });
+    await settle();
+    expect(confirmed(ctx)).toEqual([shown, shown]);
   });
 
   it('nothing readable: the button back at once, an error notice for 3 s, nothing stored', async () => {

@@ -8,6 +8,7 @@ import {
   tap_text,
 } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
+import { fill_store } from '../support/full_store.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
 const { go_to } = await import('../../src/common/navigation.ts');
@@ -98,6 +99,26 @@ describe('device-ready', () => {
     expect(Array.from(document.querySelectorAll('.numero_carrito'), (e) => e.textContent)).toEqual(['3', '3']);
     expect($('nombre_usuario_bienvenido').textContent).toBe('Juana Pérez');
     expect(net.last('data_inicio').fields).toEqual([['id_usuario', '1042']]);
+  });
+
+  it.each([
+    ['a full', 0],
+    ['a nearly full', 'device_id'.length + 'device_model'.length + 40],
+  ])('on %s store: no device key half written, one notice, and the rest of the start goes on', async (_, room) => {
+    const { net, phone } = await open_dashboard({ store: SIGNED_IN, ready: false });
+    $('app_content').insertAdjacentHTML('beforeend', '<span class="numero_carrito">x</span>');
+    fill_store(room);
+    phone.fire_ready();
+    await settle();
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('device_'))).toEqual([]);
+    expect(Array.from(document.querySelectorAll('.toastify'), (n) => n.textContent)).toEqual([
+      'No pudimos guardar tus datos en el teléfono. Libera espacio e inténtalo de nuevo.',
+    ]);
+    expect($('nombre_usuario_bienvenido').textContent).toBe('Juana Pérez');
+    expect(net.last('data_inicio').fields).toEqual([['id_usuario', '1042']]);
+    net.last('data_inicio').respond({ resultado: 'exito', cantidad: 2, telefono: '5587654321' });
+    await settle();
+    expect($('numero_cotizaciones').textContent).toBe('2');
   });
 });
 
@@ -207,6 +228,47 @@ describe('sign-out with "Salir"', () => {
     if (usuario !== undefined) store.usuario = usuario;
     await sign_out(store);
     expect(Object.fromEntries(Object.entries(localStorage))).toEqual(left);
+  });
+
+  it('two taps in flight: the first "exito" clears, keeps user_temp and leaves; the second changes nothing', async () => {
+    const { net } = await open_dashboard({ store: { ...SIGNED_IN, guardar_datos: '1', usuario: 'ana.p' } });
+    tap_text('Salir');
+    tap_text('Salir');
+    const [first, second] = net.to('logout');
+    first!.respond({ resultado: 'exito' });
+    await settle();
+    second!.respond({ resultado: 'exito' });
+    await settle();
+    expect(Object.fromEntries(Object.entries(localStorage))).toEqual({ user_temp: 'ana.p' });
+    expect(go_to).toHaveBeenCalledExactlyOnceWith('../login/index.html');
+  });
+
+  it('an add to the cart answered after the sign-out stores nothing and confirms nothing', async () => {
+    const { net, phone } = await open_dashboard({ store: SIGNED_IN });
+    $('app_content').insertAdjacentHTML(
+      'beforeend',
+      '<button id="btnAddCarito">Agregar</button><b class="numero_carrito">0</b>',
+    );
+    page_fn<(id: number, precio: number) => void>('agregar_equipo_carrito')(101, 4599.5);
+    tap_text('Salir');
+    net.last('logout').respond({ resultado: 'exito' });
+    await settle();
+    net.last('add_cart').respond({
+      resultado: 'exito_create',
+      mensaje: 'Agregado',
+      folio: 'ORV-501',
+      id_carrito: 501,
+      numero_carrito: 1,
+    });
+    net.last('data_inicio').respond({ resultado: 'exito', cantidad: 2, telefono: '5587654321' });
+    await settle();
+    expect(localStorage.length).toBe(0);
+    expect(phone.dialogs).toHaveLength(0);
+    expect(document.querySelector('.toastify')).toBeNull();
+    expect($('numero_cotizaciones').textContent).toBe('');
+    // Nothing starts after it either: the page is on its way to the sign-in.
+    page_fn<() => void>('mostrar_carrito')();
+    expect(net.to('show_cart')).toHaveLength(0);
   });
 
   it('another word leaves the store and the page as they were, silently', async () => {

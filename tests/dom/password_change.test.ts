@@ -119,6 +119,15 @@ describe('update_user_password', () => {
     expect(ctx.net.to('logout')).toHaveLength(0);
   });
 
+  it.each([
+    ['"distintas"', 'distintas', 'error'],
+    ['"exito"', 'exito', 'success'],
+  ])('%s without mensaje shows its notice as the answer came, with no text of our own', async (_, word, kind) => {
+    const ctx = await open();
+    await change(ctx, { resultado: word });
+    expect(notices()).toEqual([['', kind, 'B']]);
+  });
+
   it('another word: nothing shows and the button stays busy', async () => {
     const ctx = await open();
     await change(ctx, { resultado: 'error', mensaje: 'No se pudo' });
@@ -194,6 +203,23 @@ describe('"exito" and the sign-out after it', () => {
       expect(button().disabled).toBe(false);
     },
   );
+
+  it.each([
+    ['"Salir" answers first', ['Salir', 'after change'], { user_temp: 'juana.p' }],
+    ['the sign-out after the change answers first', ['after change', 'Salir'], {}],
+  ])('with "Salir" in flight, %s: only that one clears and leaves', async (_, order, left) => {
+    const ctx = await open({ guardar_datos: '1', usuario: 'juana.p' });
+    await change(ctx, { resultado: 'exito', mensaje: 'ok' });
+    page_fn<() => void>('cerrar_sesion')();
+    await vi.advanceTimersByTimeAsync(4000 + NOTICE_GONE);
+    const [salir, after_change] = ctx.net.to('logout');
+    for (const which of order) {
+      (which === 'Salir' ? salir : after_change)!.respond({ resultado: 'exito' });
+      await settle();
+    }
+    expect(store()).toEqual(left);
+    expect(go_to).toHaveBeenCalledExactlyOnceWith('../login/index.html');
+  });
 
   it('sent again during the 4 s: each "exito" has its own notice and its own sign-out', async () => {
     const ctx = await open();

@@ -195,6 +195,8 @@ describe('saving with update_user_info', () => {
       { resultado: 'exito', mensaje: 'Datos <i>actualizados</i>' },
       ['Datos <i>actualizados</i>', 'success', 'B'],
     ],
+    ['"exito" without mensaje', { resultado: 'exito' }, ['', 'success', 'B']],
+    ['"exito" with a number', { resultado: 'exito', mensaje: 15 }, ['15', 'success', 'B']],
     ['another word', { resultado: 'error', mensaje: 'No se pudo' }, null],
     ['nothing readable', 'network failure', [UNREACHABLE, 'error', 'SPAN']],
   ])('%s: the button comes back as "Actualizar datos"; the notice', async (_, reply, notice) => {

@@ -2,6 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { write_login_record } from '../../src/common/login_record.ts';
 import { read_account_cache } from '../../src/common/account_cache.ts';
 import { read, write } from '../../src/common/store.ts';
+import { fill_store } from '../support/full_store.ts';
 
 beforeEach(() => localStorage.clear());
 
@@ -30,6 +31,22 @@ it('a field the answer lacks is stored as "null", overwriting the earlier sign-i
   write_login_record({ nombre: 'Beto' });
   expect(read('nombre')).toBe('Beto');
   expect(read('session_id')).toBe('null');
+});
+
+const RECORD_KEYS = ['sesion_iniciada', 'nombre', 'correo', 'telefono', 'id_usuario', 'rfc', 'contrato', 'session_id'];
+const stored = () => Object.fromEntries(Object.entries(localStorage));
+
+it.each([
+  ['no earlier sign-in', {}],
+  ['an earlier sign-in', Object.fromEntries(RECORD_KEYS.map((key) => [key, 'x']))],
+])('a store too full for the whole record keeps none of it, over %s', (_, earlier) => {
+  for (const [key, value] of Object.entries({ ...earlier, porcentaje: '45' })) write(key, value);
+  const before = stored();
+  // Room for the name and a little more: the third key no longer fits.
+  fill_store('nombre'.length + 'Ana López'.length + 4);
+  const written = write_login_record({ nombre: 'Ana López', correo: 'ana@correo.mx', telefono: 5512345678 });
+  expect(written).toBe(false);
+  expect(stored()).toEqual(before);
 });
 
 it('reads absent cache keys as absent', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../support/fake_fetch.ts';
 import { device_fields } from '../support/fake_phone.ts';
+import { fill_store } from '../support/full_store.ts';
 import { $, open_login_page, tap, type_into } from '../support/login_page.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
@@ -160,6 +161,33 @@ describe('the answer', () => {
       expect(go_to).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['full', 0],
+    ['nearly full', 'nombre'.length + 'Ana'.length + 2],
+  ])('"exito" on a %s store: no half record, the button back, the alert says so', async (_, room) => {
+    const ctx = await open();
+    tap('btnEntrar');
+    await vi.advanceTimersByTimeAsync(3000);
+    fill_store(room);
+    ctx.net.last('login_tazuni').respond({
+      resultado: 'exito',
+      mensaje: 'Bienvenida Ana',
+      data: { nombre: 'Ana', correo: 'a@x.mx', id_usuario: 1042, session_id: 's9' },
+    });
+    await settle();
+    expect(localStorage.length).toBe(0);
+    const [dialog] = ctx.phone.open_dialogs();
+    expect([dialog.message, dialog.title, dialog.buttons]).toEqual([
+      'No pudimos guardar tus datos en el teléfono. Libera espacio e inténtalo de nuevo.',
+      'Error',
+      ['Aceptar'],
+    ]);
+    expect(button().disabled).toBe(false);
+    expect(button().textContent).toBe('Entrar');
+    ctx.phone.close_dialog();
+    expect(go_to).not.toHaveBeenCalled();
+  });
 });
 
 it('the keyboard submit and the checkbox change nothing', async () => {

@@ -2,13 +2,13 @@
 // a line after asking, and keeps its folio, its id and the item count.
 
 import { give_back, make_busy } from '../../common/busy_button.ts';
-import { type FieldValue, field_text } from '../../common/field_text.ts';
+import { type FieldValue, field_text, text_or_empty } from '../../common/field_text.ts';
 import { form_post } from '../../common/form_post.ts';
 import { log } from '../../common/console_log.ts';
-import { notice_unreachable } from '../../common/notice.ts';
+import { notice_store_full, notice_unreachable } from '../../common/notice.ts';
 import { confirm_dialog, package_name } from '../../common/phone.ts';
-import { message_of, type ServiceResult } from '../../common/service_result.ts';
-import { read, write } from '../../common/store.ts';
+import type { ServiceResult } from '../../common/service_result.ts';
+import { read, write, write_all } from '../../common/store.ts';
 import { show_cart_count } from './cart_count.ts';
 import { server } from '../catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
@@ -32,7 +32,8 @@ export function mostrar_carrito(): void {
 
 function store_count(result: ServiceResult): void {
   const count = field_text(result.numero_carrito);
-  write('cantidad_carrito', count);
+  // The count on screen is still right; only the next page load would show an older one.
+  if (!write('cantidad_carrito', count)) notice_store_full();
   show_cart_count(count);
 }
 
@@ -65,15 +66,21 @@ export function agregar_equipo_carrito(id_equipo: FieldValue, precio: FieldValue
         return;
       }
       const word = result.resultado;
-      if (word === 'exito_create') {
-        write('cart_folio', field_text(result.folio));
-        write('id_carrito', field_text(result.id_carrito));
+      if (
+        word === 'exito_create' &&
+        !write_all([
+          ['cart_folio', field_text(result.folio)],
+          ['id_carrito', field_text(result.id_carrito)],
+        ])
+      ) {
+        // Without its folio this phone cannot reach the new cart: no success to confirm.
+        if (button) give_back(button, ADD_LABEL, true);
+        notice_store_full();
+        log(result);
+        return;
       }
       if (word === 'exito_create' || word === 'exito_update') {
-        confirm_dialog(message_of(result, 'Agregamos el equipo a tu carrito.'), cerrar_dialogo, 'Exito', [
-          'Aceptar',
-          'Ir al carrito',
-        ]);
+        confirm_dialog(text_or_empty(result.mensaje), cerrar_dialogo, 'Exito', ['Aceptar', 'Ir al carrito']);
         store_count(result);
         if (button) give_back(button, ADD_LABEL, true);
       }
@@ -119,9 +126,7 @@ export function delete_item_cart(): void {
         return;
       }
       if (result.resultado === 'exito_eliminar') {
-        confirm_dialog(message_of(result, 'Eliminamos el artículo de tu carrito.'), cerrar_dialogo, 'Exito', [
-          'Aceptar',
-        ]);
+        confirm_dialog(text_or_empty(result.mensaje), cerrar_dialogo, 'Exito', ['Aceptar']);
         store_count(result);
         // Runs beneath the open dialog.
         mostrar_carrito();

@@ -6,7 +6,7 @@ import './forms.css';
 import { give_back } from '../../../common/busy_button.ts';
 import { form_post } from '../../../common/form_post.ts';
 import { notice_unreachable, show_notice } from '../../../common/notice.ts';
-import { message_of } from '../../../common/service_result.ts';
+import { text_or_empty } from '../../../common/field_text.ts';
 import { clear_all, read } from '../../../common/store.ts';
 import { server } from '../../catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
@@ -43,7 +43,7 @@ export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesio
         if (result.resultado === 'distintas') {
           show_notice({
             kind: 'error',
-            message: message_of(result, 'Las contraseñas no coinciden.'),
+            message: text_or_empty(result.mensaje),
             seconds: 3,
             bold: true,
           });
@@ -53,7 +53,7 @@ export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesio
           give_back(button, CHANGE_LABEL, true);
           show_notice({
             kind: 'success',
-            message: message_of(result, 'Tu contraseña se actualizó.'),
+            message: text_or_empty(result.mensaje),
             seconds: 4,
             bold: true,
             on_close: cerrar_sesion2,

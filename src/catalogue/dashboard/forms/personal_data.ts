@@ -7,7 +7,6 @@ import { give_back } from '../../../common/busy_button.ts';
 import { type Fields, text_or_empty } from '../../../common/field_text.ts';
 import { form_post } from '../../../common/form_post.ts';
 import { notice_unreachable, show_notice } from '../../../common/notice.ts';
-import { message_of } from '../../../common/service_result.ts';
 import { read } from '../../../common/store.ts';
 import { server } from '../../catalogue_state.ts';
 import { open_form_fragment } from './form_fragment.ts';
@@ -81,7 +80,7 @@ export function preparar_formulario_datos(form: HTMLFormElement): void {
         else if (result.resultado === 'exito')
           show_notice({
             kind: 'success',
-            message: message_of(result, 'Tus datos se actualizaron.'),
+            message: text_or_empty(result.mensaje),
             seconds: 3,
             bold: true,
           });
