@@ -32,10 +32,11 @@ export interface Dialogs {
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
 function labels_of(value: unknown): string[] {
+  const given = value || ['OK', 'Cancel'];
   // The plugin also takes the older comma-separated form.
-  const list = Array.isArray(value) ? value.map((l) => String(l)) : typeof value === 'string' ? value.split(',') : [];
+  const list = Array.isArray(given) ? given.map((l) => String(l)) : typeof given === 'string' ? given.split(',') : [];
   // Android's dialog has three button places; more labels are not shown.
-  return list.length > 0 ? list.slice(0, 3) : ['OK', 'Cancel'];
+  return list.slice(0, 3);
 }
 
 export function install_dialogs(options: DialogOptions): Dialogs {

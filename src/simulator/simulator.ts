@@ -9,12 +9,12 @@ import { settings } from '../common/settings.ts';
 import { CONNECTION_TYPES } from '../phone_double/network.ts';
 import { type Granted, PERMISSION_NAMES, type PermissionName } from '../phone_double/permissions.ts';
 import { install_phone, type Phone } from '../phone_double/phone.ts';
-import { message_of } from '../phone_double/push.ts';
+import { message_of, type Where as PushWhere } from '../phone_double/push.ts';
 import { dismiss_top, open_box, remove_boxes } from './dialog_box.ts';
 import { remember, remembered } from './session.ts';
 
 /** Where a message meets the app: "cold" opens it anew from a tapped notification. */
-export type Where = 'foreground' | 'background' | 'foreground_tap' | 'cold';
+export type Where = PushWhere | 'cold';
 
 export interface SimulatorHelpers {
   /**
