@@ -78,7 +78,19 @@ describe('origins from the settings', () => {
 });
 
 describe('pages built with the settings of a deployment', () => {
-  it('writes only the settings the pages read, never a stray APP_ variable', () => {
+  // Every setting the pages read, each with a value of its own.
+  const page_settings = {
+    APP_CUSTOMER_SERVER: deployment.customer_server,
+    APP_CATALOGUE_SERVER: deployment.catalogue_server,
+    APP_IMAGE_SERVER: deployment.image_server,
+    APP_IP_ECHO_URL: deployment.ip_echo_url,
+    APP_CHAT_URL: 'https://chat.tazuni.example',
+    APP_ACCOUNT_SUPPORT_PHONE: '5511110001',
+    APP_CATALOGUE_SUPPORT_PHONE: '5511110002',
+    APP_STANDALONE_SUPPORT_PHONE: '5511110003',
+  };
+
+  it('writes each setting the pages read, and never a stray APP_ variable', () => {
     const out = mkdtempSync(join(tmpdir(), 'www-'));
     try {
       const vite = join(root, 'node_modules/vite/bin/vite.js');
@@ -88,12 +100,7 @@ describe('pages built with the settings of a deployment', () => {
         {
           cwd: root,
           encoding: 'utf8',
-          env: {
-            ...process.env,
-            APP_ZZ_STRAY_SECRET: 'stray-value-7f3a',
-            APP_CUSTOMER_SERVER: deployment.customer_server,
-            APP_CHAT_URL: 'https://chat.tazuni.example',
-          },
+          env: { ...process.env, ...page_settings, APP_ZZ_STRAY_SECRET: 'stray-value-7f3a' },
         },
       );
       expect(run.status, run.stderr).toBe(0);
@@ -101,8 +108,10 @@ describe('pages built with the settings of a deployment', () => {
         .filter((f) => /\.(html|js|css)$/.test(f))
         .map((f) => readFileSync(join(out, f), 'utf8'))
         .join('\n');
-      expect(built).toContain('https://chat.tazuni.example');
-      expect(built).toMatch(/form-action (?:'|&#39;)self(?:'|&#39;) https:\/\/api\.tazuni\.example[;"]/);
+      for (const [name, value] of Object.entries(page_settings)) expect(built, name).toContain(value);
+      expect(built).toMatch(
+        /form-action (?:'|&#39;)self(?:'|&#39;) https:\/\/api\.tazuni\.example https:\/\/img\.tazuni\.example"/,
+      );
       expect(built).not.toContain('stray-value-7f3a');
       expect(built).not.toContain('APP_ZZ_STRAY_SECRET');
     } finally {
