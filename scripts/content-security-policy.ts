@@ -2,14 +2,21 @@
 // later gets it without editing its markup.
 
 import type { Plugin } from 'vite';
-import { remote_origins } from './remote-origins.ts';
+import { remote_origins, service_origins } from './remote-origins.ts';
+
+const listed = (origins: readonly string[]): string => origins.map((o) => ` ${o}`).join('');
 
 /**
  * The service's markup brings inline scripts, handlers and styles, and its
- * images; bundled images and the stored account images are data: URLs.
+ * images; bundled images and the stored account images are data: URLs. A
+ * form it places posts to the pages or the service only: the phone's check of
+ * where the web view may go sees no POST.
  */
-export function policy(origins: readonly string[] = remote_origins()): string {
-  const remote = origins.map((o) => ` ${o}`).join('');
+export function policy(
+  origins: readonly string[] = remote_origins(),
+  form_origins: readonly string[] = service_origins(),
+): string {
+  const remote = listed(origins);
   return [
     "default-src 'self'",
     "script-src 'self' 'unsafe-inline'",
@@ -19,6 +26,7 @@ export function policy(origins: readonly string[] = remote_origins()): string {
     `connect-src 'self'${remote}`,
     "object-src 'none'",
     "base-uri 'self'",
+    `form-action 'self'${listed(form_origins)}`,
   ].join('; ');
 }
 

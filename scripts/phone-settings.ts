@@ -1,6 +1,6 @@
 // Settings of the phone package, read by the phone scripts only. They are not
-// APP_ variables on purpose: Vite writes every APP_ variable into the pages'
-// scripts, and the push API key must stay out of them.
+// APP_ variables on purpose: APP_ names the pages' settings, which the build
+// writes into their scripts, and the push API key must stay out of them.
 
 export interface PushSettings {
   project_number: string;

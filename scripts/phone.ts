@@ -1,7 +1,8 @@
 // `npm run phone:prepare` and `npm run phone:build`: assembles the Cordova
 // project under build/phone/ from the built pages, config.xml and the
-// settings, then runs the Android platform's prepare (no Android SDK needed)
-// or its build (SDK needed).
+// settings, runs the Android platform's prepare (no Android SDK needed) and
+// sets what config.xml cannot in the manifest, then for a build compiles it
+// (SDK needed).
 //
 //   tsx scripts/phone.ts prepare [--dev-push]
 //   tsx scripts/phone.ts build [--dev-push] [-- cordova build options, e.g. --release]
@@ -12,9 +13,10 @@ import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import { settings } from '../src/common/settings.ts';
+import { harden_manifest } from './android-manifest.ts';
 import { google_services, render_config_xml } from './phone-project.ts';
 import { DEVELOPMENT_PUSH, package_name, package_name_problem, push_settings } from './phone-settings.ts';
-import { remote_origins } from './remote-origins.ts';
+import { cleartext_problems, remote_origins } from './remote-origins.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const project = join(root, 'build', 'phone');
@@ -76,6 +78,15 @@ if (!dev_push) {
   push = read.push;
 }
 
+const cleartext = cleartext_problems();
+if (cleartext.length > 0) {
+  fail([
+    'The phone package cannot be prepared: Android blocks cleartext requests from the app, so these settings would fail on the phone:',
+    ...cleartext.map((p) => `  - ${p}`),
+    'Set https:// addresses for the phone (README, "Settings").',
+  ]);
+}
+
 const origins = remote_origins();
 if (origins.length === 0) {
   console.warn(
@@ -124,8 +135,13 @@ writeFileSync(
 writeFileSync(join(project, 'google-services.json'), google_services(id, push), { mode: 0o600 });
 rmSync(join(project, 'www'), { recursive: true, force: true });
 cpSync(join(root, 'www'), join(project, 'www'), { recursive: true });
+// The resource files that config.xml names, at the paths it names them by.
+rmSync(join(project, 'res'), { recursive: true, force: true });
+cpSync(join(root, 'res'), join(project, 'res'), { recursive: true });
 
 cordova(['prepare', 'android']);
+const manifest = join(project, 'platforms', 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+writeFileSync(manifest, harden_manifest(readFileSync(manifest, 'utf8')));
 writeFileSync(stamp_file, stamp);
 // The push plugin's copy for the Android build holds the key as well.
 const platform_push = join(project, 'platforms', 'android', 'app', 'google-services.json');
@@ -134,7 +150,8 @@ if (existsSync(platform_push)) chmodSync(platform_push, 0o600);
 if (command === 'build') {
   const hint =
     'phone:build needs a JDK 17, the Android SDK (ANDROID_HOME) and Gradle: see the README, "The Android package".';
-  cordova(['build', 'android', ...build_options], hint);
+  // compile, not build: a build would prepare again and undo the manifest step.
+  cordova(['compile', 'android', ...build_options], hint);
 }
 
 const where = relative(root, join(project, 'platforms', 'android'));

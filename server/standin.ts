@@ -64,13 +64,40 @@ function reply(
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-function read_body(req: IncomingMessage): Promise<Buffer> {
+/** Past this a request body is refused: the pages' requests are a few KB. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/**
+ * The body, or undefined once it passes the limit: a declared length is
+ * refused before reading, and a body that grows past it is dropped as it
+ * comes, so no huge body is ever held.
+ */
+function read_body(req: IncomingMessage): Promise<Buffer | undefined> {
+  if (Number(req.headers['content-length']) > BODY_LIMIT) return Promise.resolve(undefined);
   return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let chunks: Buffer[] = [];
+    let size = 0;
+    const take = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) {
+        chunks.push(chunk);
+        return;
+      }
+      // The rest keeps flowing to no listener, and is dropped.
+      req.off('data', take);
+      chunks = [];
+      ok(undefined);
+    };
+    req.on('data', take);
     req.on('end', () => ok(Buffer.concat(chunks)));
     req.on('error', fail);
   });
+}
+
+/** A name from the request as the 400 text shows it: a long one cut short. */
+function echoed(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : text;
 }
 
 /** The first difference between the names sent and the row's, or undefined. */
@@ -78,8 +105,8 @@ function field_mismatch(expected: readonly string[], got: readonly string[]): st
   for (let i = 0; i < Math.max(expected.length, got.length); i++) {
     const n = i + 1;
     if (i >= got.length) return `missing field ${n} "${expected[i]}"`;
-    if (i >= expected.length) return `unexpected field ${n} "${got[i]}"`;
-    if (expected[i] !== got[i]) return `field ${n} should be "${expected[i]}", got "${got[i]}"`;
+    if (i >= expected.length) return `unexpected field ${n} "${echoed(got[i]!)}"`;
+    if (expected[i] !== got[i]) return `field ${n} should be "${expected[i]}", got "${echoed(got[i]!)}"`;
   }
   return undefined;
 }
@@ -99,12 +126,15 @@ async function service_call(
   const media = content_type.split(';')[0]!.trim().toLowerCase();
   const wanted = MEDIA_TYPES[endpoint.body];
   if (media !== wanted) {
-    return reply(res, 400, TEXT, `${name}: expected a ${wanted} body, got ${media || 'no Content-Type'}`);
+    return reply(res, 400, TEXT, `${name}: expected a ${wanted} body, got ${echoed(media) || 'no Content-Type'}`);
   }
 
   let form: FormData;
   try {
     const body = await read_body(req);
+    if (body === undefined) {
+      return reply(res, 413, TEXT, `${name}: the body is over 1 MB`, { Connection: 'close' });
+    }
     form = await new Request('http://standin.invalid/', {
       method: 'POST',
       headers: { 'Content-Type': content_type },

@@ -68,6 +68,8 @@ describe('the prepared Android project', () => {
       expect(policies.length, page).toBe(1);
       expect(html.indexOf('Content-Security-Policy'), page).toBeLessThan(html.indexOf('<script'));
       expect(html, page).not.toMatch(/unsafe-eval|[ ;]\*[ ;"]/);
+      // The default settings are paths: forms post to the pages' own origin only.
+      expect(html, page).toMatch(/form-action &#39;self&#39;"/);
     }
   });
 
@@ -76,8 +78,8 @@ describe('the prepared Android project', () => {
     expect(widget_id()).toBe('mx.tazuni.app');
     expect(config).toContain('<content src="index.html" />');
     expect(config).toContain('<preference name="Orientation" value="portrait" />');
-    expect(config).toContain('<allow-intent href="tel:*" />');
-    expect(config).toContain('<allow-intent href="https://wa.me/*" />');
+    const intents = [...config.matchAll(/<allow-intent href="([^"]*)" \/>/g)].map((m) => m[1]);
+    expect(intents.sort()).toEqual(['geo:*', 'http://*/*', 'https://*/*', 'https://wa.me/*', 'tel:*']);
     expect(config).not.toContain('<allow-navigation');
     for (const service of ['Device', 'NetworkStatus', 'Geolocation', 'Notification', 'Permissions', 'BuildInfo']) {
       expect(config).toContain(`<feature name="${service}">`);
@@ -99,6 +101,34 @@ describe('the prepared Android project', () => {
     }
   });
 
+  it('backs up nothing, and takes push taps only from the notifications of the push plugin', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const application = /<application\b[^>]*>/.exec(manifest)![0];
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((d) => [d, `device_${d}`]);
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)![1]!;
+      expect(section, part).not.toContain('<include');
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)" \/>/g)].map((m) => m[1]);
+      // device_external is no domain of Android's
+      expect(excluded.sort(), part).toEqual(domains.filter((d) => d !== 'device_external').sort());
+    }
+
+    const activities = manifest.match(/<activity\b[^>]*OnNotificationReceiverActivity"[^>]*>/g) ?? [];
+    expect(activities).toHaveLength(1);
+    expect(activities[0]).toContain('android:exported="false"');
+    // The plugin's entries that an edit-config in config.xml would make Cordova drop.
+    expect(manifest).toContain('android:name="org.apache.cordova.firebasex.FirebasexMessagingService"');
+    expect(manifest).toContain('<action android:name="com.google.firebase.MESSAGING_EVENT" />');
+    // The notification's tap names the activity by its class: an explicit
+    // intent of the app's own, which an unexported activity still receives.
+    const service = read('app/src/main/java/org/apache/cordova/firebasex/FirebasexMessagingService.java');
+    expect(service).toContain('intent = new Intent(this, OnNotificationReceiverActivity.class);');
+    expect(service).toMatch(/PendingIntent\.getActivity\(this, [^,]+, intent, /);
+  });
+
   it('has google-services.json for the widget id, here with the development values npm test asks for', () => {
     const config = JSON.parse(read('app/google-services.json'));
     const client = config.client[0];
@@ -110,12 +140,12 @@ describe('the prepared Android project', () => {
   });
 });
 
-describe('a prepare without the push settings', () => {
+describe('a prepare that cannot work on the phone', () => {
   const without_push = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('PHONE_PUSH_')),
   );
-  const prepare = (env: Record<string, string | undefined>) => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/phone.ts', 'prepare'], {
+  const prepare = (env: Record<string, string | undefined>, options: string[] = []) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/phone.ts', 'prepare', ...options], {
       cwd: root,
       env,
       encoding: 'utf8',
@@ -132,6 +162,25 @@ describe('a prepare without the push settings', () => {
     expect(output).toContain('--dev-push');
     expect(statSync(join(android_project, 'app/google-services.json')).mtimeMs).toBe(before);
   });
+
+  it.each(['APP_CUSTOMER_SERVER', 'APP_CATALOGUE_SERVER', 'APP_IMAGE_SERVER', 'APP_IP_ECHO_URL'])(
+    'is refused for an http:// %s, naming it, and leaves the prepared project alone',
+    (variable) => {
+      const before = statSync(join(android_project, 'app/google-services.json')).mtimeMs;
+      const https = {
+        APP_CUSTOMER_SERVER: 'https://api.tazuni.example/webservice/',
+        APP_CATALOGUE_SERVER: 'https://api.tazuni.example/rest/orvalino',
+        APP_IMAGE_SERVER: 'https://api.tazuni.example',
+        APP_IP_ECHO_URL: 'https://ip.echo.example/',
+      };
+      const address = 'http://192.0.2.10:8080/x';
+      const { status, output } = prepare({ ...process.env, ...https, [variable]: address }, ['--dev-push']);
+      expect(status).toBe(1);
+      expect(output).toContain(`${variable} is an http:// address (${address})`);
+      expect(output.match(/ - /g)).toHaveLength(1);
+      expect(statSync(join(android_project, 'app/google-services.json')).mtimeMs).toBe(before);
+    },
+  );
 
   it.each([
     ['a missing project id', { PHONE_PUSH_PROJECT_ID: '' }, 'PHONE_PUSH_PROJECT_ID is not set'],

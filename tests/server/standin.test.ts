@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { get, type Server } from 'node:http';
+import { get, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customer_with_account, sample_registration_datum, sample_sign_in } from '../../server/fixtures.ts';
-import { create_standin } from '../../server/standin.ts';
+import { BODY_LIMIT, create_standin } from '../../server/standin.ts';
 
 let dir: string;
 let server: Server;
@@ -146,6 +146,12 @@ describe('request shape', () => {
     expect(await response.text()).toBe(text);
   });
 
+  it('cuts a long field name short in its 400', async () => {
+    const response = await post('/webservice//buscar_datos_tazuni', 'form', [['n'.repeat(500_000), 'x']]);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toBe(`buscar_datos_tazuni: field 1 should be "dato", got "${'n'.repeat(40)}…"`);
+  });
+
   it.each(['//', '/'])('takes the endpoint after "%s"', async (slashes) => {
     expect((await call('buscar_datos_tazuni', { dato: sample_registration_datum }, slashes)).resultado).toBe('existe');
   });
@@ -157,6 +163,59 @@ describe('request shape', () => {
     ['GET', '/api/imagen?imagen=a.png', 404],
   ])('%s %s → %i', async (method, path, status) => {
     expect((await fetch(base + path, { method })).status).toBe(status);
+  });
+});
+
+describe('a body past 1 MB', () => {
+  /**
+   * Posts chunks to buscar_datos_tazuni until the answer comes, up to `most`
+   * bytes, declaring `length` if given; the stand-in may close the connection
+   * before the rest is sent.
+   */
+  function send(chunk: Buffer, most: number, length?: number): Promise<{ status: number; sent: number }> {
+    const headers: Record<string, string | number> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    if (length !== undefined) headers['Content-Length'] = length;
+    return new Promise((ok, fail) => {
+      let sent = 0;
+      let answered = false;
+      const req = request(`${base}/webservice//buscar_datos_tazuni`, { method: 'POST', headers }, (res) => {
+        answered = true;
+        res.resume();
+        res.on('end', () => ok({ status: res.statusCode ?? 0, sent }));
+      });
+      req.on('error', (error) => {
+        if (!answered) fail(error);
+      });
+      const more = (): void => {
+        while (!answered && sent < most) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', more);
+        }
+        if (!answered) req.end();
+      };
+      more();
+    });
+  }
+
+  it('is refused with 413 as it comes, long before its end', async () => {
+    const { status, sent } = await send(Buffer.alloc(64 * 1024, 'a'), 96 * 1024 * 1024);
+    expect(status).toBe(413);
+    expect(sent).toBeLessThan(32 * 1024 * 1024);
+  });
+
+  it('is refused unread when its length says so', async () => {
+    expect((await send(Buffer.from('dato=x'), 6, BODY_LIMIT + 1)).status).toBe(413);
+  });
+
+  it('is read up to 1 MB', async () => {
+    const body = `dato=${'x'.repeat(BODY_LIMIT - 'dato='.length)}`;
+    const response = await fetch(`${base}/webservice//buscar_datos_tazuni`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as Record<string, unknown>).resultado).toBe('no_existe');
   });
 });
 
