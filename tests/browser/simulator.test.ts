@@ -21,6 +21,12 @@ it('a first start prompts for location alone, then for contacts once it is answe
   await expect.poll(() => prompts.textContent()).toContain('ubicación');
   expect(await prompts.count()).toBe(1);
   await expect.poll(() => warnings).toEqual(['No :( ']);
+  // A modal named by its title, holding the focus.
+  const prompt = page.getByRole('alertdialog', { name: 'Permiso' });
+  await expect.poll(() => prompt.count()).toBe(1);
+  expect(
+    await prompt.evaluate((d) => d.getAttribute('aria-modal') === 'true' && d.contains(document.activeElement)),
+  ).toBe(true);
 
   await page.getByRole('button', { name: 'Permitir', exact: true }).click();
   await expect.poll(() => prompts.textContent()).toContain('contactos');

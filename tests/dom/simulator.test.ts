@@ -1,78 +1,64 @@
 // @vitest-environment jsdom
-// The browser simulator runs once for the whole file, as it does per page:
-// the tests follow one another on the same simulated phone.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PermissionStatus, PushMessage } from '../../src/common/phone.ts';
+// The browser simulator's own face, as a person meets it: its boxes, its
+// console controls and what it keeps for the tab. What it shares with the
+// test fake is in phone_double.test.ts. Each test starts a fresh simulator.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionStatus } from '../../src/common/phone.ts';
+import type { Phone } from '../../src/phone_double/phone.ts';
+import { install_simulator } from '../../src/simulator/simulator.ts';
 
+let phone: Phone;
 const seen: string[] = [];
-const tokens: string[] = [];
-const early_messages: PushMessage[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   vi.useFakeTimers();
   sessionStorage.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await import('../../src/simulator/cordova.ts');
+  seen.length = 0;
+  phone = install_simulator();
   for (const type of ['online', 'offline', 'deviceready']) {
     document.addEventListener(type, () => seen.push(`${type}:${navigator.connection!.type}`));
   }
-  window.FirebasexMessaging!.getToken(
-    (t) => tokens.push(t!),
-    () => {},
-  );
-  window.simulator!.push({ title: 'Antes', body: 'de registrarse' }, 'background');
-});
-
-afterEach(() => {
-  // Leave no dialog up for the next test.
-  while (shown()) press_escape();
+  await vi.advanceTimersByTimeAsync(0);
   seen.length = 0;
 });
 
-const shown = (): HTMLElement | null => {
-  const all = document.querySelectorAll<HTMLElement>('[data-simulator-dialog]');
-  return all[all.length - 1] ?? null;
-};
+afterEach(() => {
+  phone.uninstall();
+  vi.useRealTimers();
+});
+
+const boxes = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-simulator-dialog]'));
+const shown = (): HTMLElement | null => boxes().at(-1) ?? null;
+const labels = (): string[] => Array.from(shown()!.querySelectorAll('button')).map((b) => b.textContent!);
 const press = (label: string): void =>
-  [...shown()!.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+  Array.from(shown()!.querySelectorAll('button'))
+    .find((b) => b.textContent === label)!
+    .click();
 const press_escape = (): void => {
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 };
 
-it('starts like the phone: "unknown", then the network answer with online, then deviceready; package name and token later', async () => {
-  expect(navigator.connection!.type).toBe('unknown');
-  expect(window.BuildInfo!.packageName).toBe('');
-  await vi.advanceTimersByTimeAsync(0);
-  expect(seen).toEqual(['online:wifi', 'deviceready:wifi']);
-  expect(window.BuildInfo!.packageName).toBe('');
-
-  const late = vi.fn();
-  document.addEventListener('deviceready', late);
-  expect(late).toHaveBeenCalledTimes(1);
-
-  await vi.advanceTimersByTimeAsync(100);
-  expect(window.BuildInfo!.packageName).not.toBe('');
+it('the push service gives the token a second after start', async () => {
+  const tokens: string[] = [];
+  window.FirebasexMessaging!.getToken(
+    (t) => tokens.push(t!),
+    () => {},
+  );
+  await vi.advanceTimersByTimeAsync(999);
   expect(tokens).toEqual([]);
-  await vi.advanceTimersByTimeAsync(900);
-  expect(tokens).toEqual([expect.stringMatching(/\S/)]);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(tokens).toEqual(['simulator-push-token-1']);
 });
 
 describe('connection', () => {
-  it('simulator.connection sets the type: "none" fires offline after 500 ms, any other online at once', async () => {
+  it('simulator.connection sets the type and returns it; without an argument, reads it', () => {
     expect(window.simulator!.connection('none')).toBe('none');
-    await vi.advanceTimersByTimeAsync(499);
-    expect(seen).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(seen).toEqual(['offline:none']);
-    window.simulator!.connection('5g');
-    window.simulator!.connection('none');
-    await vi.advanceTimersByTimeAsync(200);
-    window.simulator!.connection('4g');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(seen).toEqual(['offline:none', 'online:5g', 'online:4g']);
+    expect(window.simulator!.connection()).toBe('none');
   });
 
   it('follows the browser offline switch, back to the last connected type', async () => {
+    window.simulator!.connection('4g');
+    seen.length = 0;
     window.dispatchEvent(new Event('offline'));
     await vi.advanceTimersByTimeAsync(500);
     window.dispatchEvent(new Event('online'));
@@ -80,147 +66,136 @@ describe('connection', () => {
   });
 
   it('refuses a type the plugin does not know', () => {
+    window.simulator!.connection('4g');
+    seen.length = 0;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(window.simulator!.connection('lte')).toBe('4g');
     expect(error).toHaveBeenCalledWith(expect.stringContaining("'5g'"));
     expect(seen).toEqual([]);
   });
+
+  it('a new page of the tab starts with the type last set', async () => {
+    window.simulator!.connection('3g');
+    phone.uninstall();
+    phone = install_simulator();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.connection!.type).toBe('3g');
+  });
 });
 
-describe('permissions', () => {
-  const plugin = () => window.cordova!.plugins!.permissions!;
-  const ask = (name: 'ACCESS_COARSE_LOCATION' | 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS', check = false) => {
-    const answers: unknown[] = [];
-    const p = plugin();
+describe('permission prompts', () => {
+  const ask = (name: 'ACCESS_FINE_LOCATION' | 'READ_CONTACTS', check = false) => {
+    const answers: PermissionStatus[] = [];
+    const p = window.cordova!.plugins!.permissions!;
     (check ? p.checkPermission : p.requestPermission)(
       p[name],
-      (s: PermissionStatus) => answers.push(s),
-      (e) => answers.push(e),
+      (s) => answers.push(s),
+      () => {},
     );
     return answers;
   };
 
-  it('a prompt at a time: a second request fails at once, and the first answer then goes nowhere', async () => {
-    const location = ask('ACCESS_FINE_LOCATION');
-    const checked = ask('ACCESS_FINE_LOCATION', true);
-    const contacts = ask('READ_CONTACTS');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(shown()!.textContent).toContain('ubicación');
-    expect(checked).toEqual([{ hasPermission: false }]);
-    expect(contacts).toEqual([{ error: 'requestPermission', message: 'Unknown error.' }]);
-
-    press('Permitir');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(location).toEqual([]);
-    // granted all the same: asked again, it answers without a prompt
-    const again = ask('ACCESS_FINE_LOCATION');
-    await vi.advanceTimersByTimeAsync(0);
-    expect([again, shown()]).toEqual([[{ hasPermission: true }], null]);
-  });
-
-  it('a prompt dismissed is a refusal; resetPermissions forgets what was granted', async () => {
-    const contacts = ask('READ_CONTACTS');
-    press_escape();
-    expect(contacts).toEqual([{ hasPermission: false }]);
-    window.simulator!.resetPermissions();
-    const checked = ask('ACCESS_FINE_LOCATION', true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(checked).toEqual([{ hasPermission: false }]);
-  });
-
-  it('coarse and fine in one prompt: "Solo aproximada" grants coarse alone and answers false', async () => {
-    const p = plugin();
-    const answers: PermissionStatus[] = [];
+  it('ask in Spanish; location asked with coarse offers "Solo aproximada"', () => {
+    ask('READ_CONTACTS');
+    expect(shown()!.textContent).toContain('contactos');
+    expect(labels()).toEqual(['Permitir', 'No permitir']);
+    press('No permitir');
+    const p = window.cordova!.plugins!.permissions!;
     p.requestPermissions(
       [p.ACCESS_COARSE_LOCATION, p.ACCESS_FINE_LOCATION],
-      (s) => answers.push(s),
+      () => {},
       () => {},
     );
     expect(shown()!.textContent).toContain('ubicación');
-    press('Solo aproximada');
-    const checked = [ask('ACCESS_FINE_LOCATION', true), ask('ACCESS_COARSE_LOCATION', true)];
+    expect(labels()).toEqual(['Permitir', 'Solo aproximada', 'No permitir']);
+  });
+
+  it('a prompt dismissed (Escape, or a tap outside) is a refusal', () => {
+    const contacts = ask('READ_CONTACTS');
+    press_escape();
+    const location = ask('ACCESS_FINE_LOCATION');
+    shown()!.click();
+    expect([contacts, location]).toEqual([[{ hasPermission: false }], [{ hasPermission: false }]]);
+    expect(shown()).toBeNull();
+  });
+
+  it('what is granted lasts for the tab; resetPermissions forgets it', async () => {
+    ask('ACCESS_FINE_LOCATION');
+    press('Permitir');
+    phone.uninstall();
+    phone = install_simulator();
+    const kept = ask('ACCESS_FINE_LOCATION', true);
     await vi.advanceTimersByTimeAsync(0);
-    expect([answers, ...checked]).toEqual([
-      [{ hasPermission: false }],
-      [{ hasPermission: false }],
-      [{ hasPermission: true }],
-    ]);
+    window.simulator!.resetPermissions();
+    const reset = ask('ACCESS_FINE_LOCATION', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([kept, reset]).toEqual([[{ hasPermission: true }], [{ hasPermission: false }]]);
   });
 });
 
-describe('dialogs', () => {
-  it('alert returns at once, shows text as text, and calls back on its button', () => {
-    const done = vi.fn();
-    navigator.notification!.alert('<b>Hola</b>', done, 'Aviso', 'Aceptar');
-    expect(done).not.toHaveBeenCalled();
+describe('dialog boxes', () => {
+  it('show text as text, as a modal alert dialog named by its title, with the focus inside', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    navigator.notification!.alert('<b>Hola</b>', () => {}, 'Aviso', 'Aceptar');
+    const dialog = shown()!.querySelector<HTMLElement>('[role="alertdialog"]')!;
     expect(shown()!.textContent).toContain('<b>Hola</b>');
     expect(shown()!.querySelector('b')).toBeNull();
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('Aviso');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)!.textContent).toBe('<b>Hola</b>');
+    expect(dialog.contains(document.activeElement)).toBe(true);
     press('Aceptar');
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(shown()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   it.each<[string, () => void, number]>([
-    ['the first button', () => press('Sí'), 1],
-    ['the second button', () => press('No'), 2],
     ['Escape', press_escape, 0],
     ['the backdrop', () => shown()!.click(), 0],
     ['the back button', () => window.simulator!.back(), 0],
-  ])('confirm answers %s with %i', (_, act, index) => {
+  ])('a confirm dismissed by %s answers %i, and the page gets no back button', (_, act, index) => {
     const answer = vi.fn();
-    navigator.notification!.confirm('¿Seguro?', answer, 'Confirmar', ['Sí', 'No']);
-    expect(answer).not.toHaveBeenCalled();
-    act();
-    expect(answer).toHaveBeenCalledExactlyOnceWith(index);
-  });
-
-  it('a new dialog shows on top; a dismissed alert still calls back; three buttons at most', () => {
-    const first = vi.fn();
-    navigator.notification!.alert('uno', first, 'A', 'OK');
-    navigator.notification!.confirm('dos', null as never, 'B', ['1', '2', '3', '4']);
-    expect(document.querySelectorAll('[data-simulator-dialog]')).toHaveLength(2);
-    expect(shown()!.textContent).toContain('dos');
-    expect([...shown()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['1', '2', '3']);
-    press_escape();
-    expect(first).not.toHaveBeenCalled();
-    press_escape();
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(shown()).toBeNull();
-  });
-
-  it('the back button without a dialog goes to the page', () => {
     const back = vi.fn();
     document.addEventListener('backbutton', back);
+    navigator.notification!.confirm('¿Seguro?', answer, 'Confirmar', ['Sí', 'No']);
+    act();
+    expect(answer).toHaveBeenCalledExactlyOnceWith(index);
+    expect([shown(), back.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  it('a new box shows over the open one; Escape takes the top one first', () => {
+    navigator.notification!.alert('uno', () => {}, 'A', 'OK');
+    navigator.notification!.confirm('dos', () => {}, 'B', ['1', '2']);
+    expect(boxes()).toHaveLength(2);
+    expect(shown()!.textContent).toContain('dos');
+    press_escape();
+    expect(shown()!.textContent).toContain('uno');
+  });
+
+  it('the back button with no dialog and no page listener goes back in the browser', () => {
+    const history_back = vi.spyOn(history, 'back').mockImplementation(() => {});
     window.simulator!.back();
-    expect(back).toHaveBeenCalledTimes(1);
-    document.removeEventListener('backbutton', back);
+    expect(history_back).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('push messaging', () => {
-  it('a message sent before onMessageReceived waits for it', async () => {
-    window.FirebasexMessaging!.onMessageReceived((m) => early_messages.push(m));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(early_messages).toMatchObject([{ title: 'Antes', messageType: 'notification', tap: 'background' }]);
-  });
-
-  it('onTokenRefresh calls back at once with the current token, and on each refresh', async () => {
-    const refreshed: string[] = [];
-    window.FirebasexMessaging!.onTokenRefresh((t) => refreshed.push(t));
-    await vi.advanceTimersByTimeAsync(0);
-    window.simulator!.refreshToken();
-    expect(refreshed).toEqual([tokens[0], expect.not.stringMatching(tokens[0])]);
-  });
-
-  it.each<['foreground' | 'background' | 'foreground_tap', Record<string, unknown>, PushMessage]>([
-    ['background', { title: 'Pago', body: 'Hoy', tap: 'stale' }, { title: 'Pago', body: 'Hoy', tap: 'background' }],
-    ['foreground_tap', { title: 'Pago' }, { title: 'Pago', body: '', tap: 'foreground' }],
-    ['foreground', { titulo: 'Pago', monto: 100 }, { titulo: 'Pago', monto: '100', messageType: 'data' }],
-  ])('delivers a %s message with text values, its type and id, and tap only when tapped', (where, data, expected) => {
-    const received: PushMessage[] = [];
-    window.FirebasexMessaging!.onMessageReceived((m) => received.push(m));
-    window.simulator!.push(data, where);
-    const messageType = 'title' in data ? 'notification' : 'data';
-    expect(received).toEqual([{ messageType, ...expected, id: expect.stringMatching(/\S/) }]);
-  });
+it('refreshToken gives a new token, which lasts for the tab', async () => {
+  const refreshed: string[] = [];
+  window.FirebasexMessaging!.onTokenRefresh((t) => refreshed.push(t));
+  await vi.advanceTimersByTimeAsync(1000);
+  window.simulator!.refreshToken();
+  phone.uninstall();
+  phone = install_simulator();
+  const tokens: string[] = [];
+  window.FirebasexMessaging!.getToken(
+    (t) => tokens.push(t!),
+    () => {},
+  );
+  await vi.advanceTimersByTimeAsync(1000);
+  expect([refreshed, tokens]).toEqual([
+    ['simulator-push-token-1', 'simulator-push-token-2'],
+    ['simulator-push-token-2'],
+  ]);
 });

@@ -1,2 +1,0 @@
-// Installs the fake plugins as a side effect; see fake_phone.ts for its shape.
-export {};
