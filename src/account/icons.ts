@@ -4,12 +4,10 @@
 import calendar from '@fortawesome/fontawesome-free/svgs/solid/calendar-days.svg?raw';
 import dollar from '@fortawesome/fontawesome-free/svgs/solid/dollar-sign.svg?raw';
 import sad_tear from '@fortawesome/fontawesome-free/svgs/solid/face-sad-tear.svg?raw';
-import phone from '@fortawesome/fontawesome-free/svgs/solid/phone.svg?raw';
 import sign_out from '@fortawesome/fontawesome-free/svgs/solid/right-from-bracket.svg?raw';
-import whatsapp from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?raw';
 import { svg_icon } from '../common/icons.ts';
 
-const ICONS = { calendar, dollar, sad_tear, phone, sign_out, whatsapp } as const;
+const ICONS = { calendar, dollar, sad_tear, sign_out } as const;
 
 export function account_icon(name: keyof typeof ICONS): HTMLElement {
   return svg_icon(ICONS[name]);

@@ -3,10 +3,11 @@
 
 import { make } from '../common/element.ts';
 import { field_text } from '../common/field_text.ts';
+import { settings } from '../common/settings.ts';
 import { read } from '../common/store.ts';
+import { ACCOUNT_SUPPORT, support_buttons } from '../common/support_links.ts';
 import { timed_screen_request } from './screen_request.ts';
 import { offline_rule, open_tab } from './shell.ts';
-import { support_links } from './support_links.ts';
 
 export function insurance_view(): HTMLElement {
   const text = make('div', { class: 'justified' }, make('b', {}, '¿Que es lo que cubre?'), make('br'));
@@ -17,7 +18,7 @@ export function insurance_view(): HTMLElement {
     { class: 'own-view insurance-view' },
     make('h2', { class: 'center' }, 'Seguro Tazuni'),
     text,
-    ...support_links(),
+    ...support_buttons(ACCOUNT_SUPPORT, settings.account_support_phone),
   );
 }
 

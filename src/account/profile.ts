@@ -3,11 +3,12 @@
 
 import { make } from '../common/element.ts';
 import { connection_type } from '../common/phone.ts';
+import { settings } from '../common/settings.ts';
 import { read } from '../common/store.ts';
+import { ACCOUNT_SUPPORT, support_buttons } from '../common/support_links.ts';
 import { screen_request } from './screen_request.ts';
 import { account_icon } from './icons.ts';
 import { open_tab } from './shell.ts';
-import { support_links } from './support_links.ts';
 
 function profile_view(): HTMLElement {
   return make(
@@ -20,7 +21,7 @@ function profile_view(): HTMLElement {
       { id: 'lnkCerrar', class: 'sign-out' },
       make('a', { href: '#', 'data-action': 'cerrar_sesion' }, account_icon('sign_out'), ' Cerrar sesión'),
     ),
-    ...support_links(),
+    ...support_buttons(ACCOUNT_SUPPORT, settings.account_support_phone),
   );
 }
 

@@ -10,8 +10,6 @@ import { alert_unreachable } from './dialogs.ts';
 import { page, server } from './login_state.ts';
 import { switch_form } from './switch_form.ts';
 
-const SEND_LABEL = 'Enviar correo de recuperación';
-
 const dato_input = (): HTMLInputElement => by_id<HTMLInputElement>('dato_recuperar');
 const send_button = (): HTMLButtonElement => by_id<HTMLButtonElement>('btnRecuperar');
 
@@ -30,7 +28,7 @@ export function cerrar_recuperar(): void {
     to: by_id('frmLogin'),
     ms: 400,
     between: () => {
-      give_back(send_button(), SEND_LABEL);
+      give_back(send_button());
       dato_input().value = '';
     },
   });
@@ -63,7 +61,7 @@ export function enviar_correo(): void {
         );
         return;
       }
-      give_back(button, SEND_LABEL);
+      give_back(button);
       if (result === undefined) alert_unreachable(cerrar_error_2);
       else
         alert_dialog(

@@ -14,13 +14,35 @@ import { alert_unreachable, cerrar, cerrar_error } from './dialogs.ts';
 import { page, server } from './login_state.ts';
 import { switch_form } from './switch_form.ts';
 
-const VALIDATE_LABEL = 'Validar información';
-const COMPLETE_LABEL = 'Completar Registro!';
 const CUSTOMER_INPUTS = ['id_cliente', 'nombre', 'telefono', 'correo'] as const;
 
 const input = (id: string): HTMLInputElement => by_id<HTMLInputElement>(id);
 const validate_button = (): HTMLButtonElement => by_id<HTMLButtonElement>('btnValidar');
 const complete_button = (): HTMLButtonElement => by_id<HTMLButtonElement>('btnRegistrar');
+
+/**
+ * What the form shows in each stage: the validation button, the completion
+ * row, and the validated customer's block (hidden, faded in, or left as it
+ * stands).
+ */
+const STAGES = {
+  /** The datum alone, to be validated. */
+  datum: { validate: true, complete: false, customer: 'hidden' },
+  /** A validated customer: the data shown, the completion offered. */
+  customer: { validate: false, complete: true, customer: 'fade in' },
+  // Mixed on purpose: after a success the block stays open, its customer data
+  // emptied and the rest as typed, while the validation is offered again.
+  registered: { validate: true, complete: false, customer: 'as it stands' },
+} as const;
+
+function show_stage(name: keyof typeof STAGES): void {
+  const stage = STAGES[name];
+  validate_button().hidden = !stage.validate;
+  by_id('capa_boton').hidden = !stage.complete;
+  const block = by_id('capa_cliente');
+  if (stage.customer === 'hidden') block.hidden = true;
+  else if (stage.customer === 'fade in') fade_in(block, 300);
+}
 
 export function register(): void {
   switch_form({
@@ -40,11 +62,9 @@ export function iniciar(): void {
     ms: 400,
     between: () => {
       by_id<HTMLFormElement>('frmRegister').reset();
-      by_id('capa_cliente').hidden = true;
-      const validate = validate_button();
-      validate.hidden = false;
-      give_back(validate, VALIDATE_LABEL);
-      by_id('capa_boton').hidden = true;
+      // A validation still running ends here for the button; its answer still counts.
+      give_back(validate_button());
+      show_stage('datum');
     },
   });
 }
@@ -59,8 +79,7 @@ export function cerrar_r(): void {
       for (const id of CUSTOMER_INPUTS) input(id).value = '';
       page.tipo = '';
       page.rfc = '';
-      validate_button().hidden = false;
-      by_id('capa_boton').hidden = true;
+      show_stage('registered');
     },
   });
 }
@@ -76,7 +95,7 @@ export function validar(): void {
     fields: [['dato', dato]],
     answer: 'json',
     on_end: (result) => {
-      give_back(button, VALIDATE_LABEL);
+      give_back(button);
       if (result === undefined) {
         alert_unreachable();
       } else if (result.resultado === 'existe') {
@@ -93,9 +112,7 @@ function show_customer(result: ServiceResult): void {
   input('recuperacion').value = text_or_empty(result.correo);
   page.tipo = text_or_empty(result.tipo_dato);
   page.rfc = text_or_empty(result.rfc);
-  validate_button().hidden = true;
-  by_id('capa_boton').hidden = false;
-  fade_in(by_id('capa_cliente'), 300);
+  show_stage('customer');
 }
 
 // The service's `mensaje` is shown; the fallback only covers an answer without one.
@@ -107,7 +124,6 @@ const COMPLETION_ALERTS = new Map<unknown, { title: string; callback: () => void
 
 export function completar_registro(): void {
   const button = complete_button();
-  button.disabled = true;
   page.fin_registro = local_timestamp();
   make_busy(button);
   form_post({
@@ -134,7 +150,7 @@ export function completar_registro(): void {
     ],
     answer: 'json',
     on_end: (result) => {
-      give_back(button, COMPLETE_LABEL);
+      give_back(button);
       if (result === undefined) {
         alert_unreachable();
         return;

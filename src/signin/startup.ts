@@ -43,6 +43,9 @@ export function onDeviceReady(): void {
     'ACCESS_FINE_LOCATION',
     (status) => {
       if (status.hasPermission) read_position();
+      // Not a leftover: the app's one warning, the only trace in the phone's
+      // log that location was missing at start (on a first start, while its
+      // prompt is still open). Kept word for word, trailing space and all.
       else console.warn('No :( ');
     },
     () => {},

@@ -14,8 +14,6 @@ import { server } from '../catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
 import { input_value, request_screen, take_content } from './screen.ts';
 
-const ADD_LABEL = 'Agregar al carrito';
-
 /** The line that the last question asked about; both 0 until one is asked. */
 const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as FieldValue };
 
@@ -61,7 +59,7 @@ export function agregar_equipo_carrito(id_equipo: FieldValue, precio: FieldValue
     answer: 'json',
     on_end: (result) => {
       if (result === undefined) {
-        if (button) give_back(button, ADD_LABEL, true);
+        if (button) give_back(button);
         notice_unreachable();
         return;
       }
@@ -74,7 +72,7 @@ export function agregar_equipo_carrito(id_equipo: FieldValue, precio: FieldValue
         ])
       ) {
         // Without its folio this phone cannot reach the new cart: no success to confirm.
-        if (button) give_back(button, ADD_LABEL, true);
+        if (button) give_back(button);
         notice_store_full();
         log(result);
         return;
@@ -82,7 +80,7 @@ export function agregar_equipo_carrito(id_equipo: FieldValue, precio: FieldValue
       if (word === 'exito_create' || word === 'exito_update') {
         confirm_dialog(text_or_empty(result.mensaje), cerrar_dialogo, 'Exito', ['Aceptar', 'Ir al carrito']);
         store_count(result);
-        if (button) give_back(button, ADD_LABEL, true);
+        if (button) give_back(button);
       }
       // Any other word: the button stays busy until its markup is replaced.
       log(result);

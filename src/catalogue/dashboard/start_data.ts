@@ -3,9 +3,9 @@
 import { field_text } from '../../common/field_text.ts';
 import { form_post } from '../../common/form_post.ts';
 import { read } from '../../common/store.ts';
+import { CATALOGUE_SUPPORT, point_support_links, type SupportLinks } from '../../common/support_links.ts';
 import { server } from '../catalogue_state.ts';
 import { as_number } from '../number_reading.ts';
-import { point_support_links, type SupportLinks } from './support_links.ts';
 
 /** The open-quotes line for the answered count; absent elements are passed over. */
 function show_open_quotes(cantidad: unknown): void {
@@ -39,7 +39,7 @@ export function start_data(links: SupportLinks): () => void {
         // Any other word, or nothing readable: the page stays as it loaded.
         if (result?.resultado !== 'exito') return;
         // Joined into the links like any value: an absent one shows as "null".
-        point_support_links(links, field_text(result.telefono));
+        point_support_links(links, CATALOGUE_SUPPORT, field_text(result.telefono));
         show_open_quotes(result.cantidad);
       },
     });

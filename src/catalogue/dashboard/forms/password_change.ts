@@ -14,8 +14,6 @@ import { on_form_send } from './form_sending.ts';
 import { click_side_menu_toggle } from '../frame/push_menu.ts';
 import { sign_out } from '../../sign_out.ts';
 
-const CHANGE_LABEL = 'Actualizar contraseña';
-
 function entry(form: HTMLFormElement, name: string): string {
   const el = form.elements.namedItem(name);
   return el instanceof HTMLInputElement ? el.value : '';
@@ -36,7 +34,7 @@ export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesio
       answer: 'json',
       on_end: (result) => {
         if (result === undefined) {
-          give_back(button, CHANGE_LABEL, true);
+          give_back(button);
           notice_unreachable();
           return;
         }
@@ -47,10 +45,10 @@ export function preparar_formulario_password(form: HTMLFormElement, cerrar_sesio
             seconds: 3,
             bold: true,
           });
-          give_back(button, CHANGE_LABEL, true);
+          give_back(button);
         } else if (result.resultado === 'exito') {
           // Usable again while the notice shows; each change signs out on its own notice's closing.
-          give_back(button, CHANGE_LABEL, true);
+          give_back(button);
           show_notice({
             kind: 'success',
             message: text_or_empty(result.mensaje),

@@ -14,8 +14,6 @@ import { on_form_send } from './form_sending.ts';
 import { click_side_menu_toggle } from '../frame/push_menu.ts';
 import { empty_header } from '../screen.ts';
 
-const SAVE_LABEL = 'Actualizar datos';
-
 /** Each input of the form, and the field of the user's row that fills it. */
 const FILLED_FROM = [
   ['nombre', 'nombre'],
@@ -84,7 +82,7 @@ export function preparar_formulario_datos(form: HTMLFormElement): void {
             seconds: 3,
             bold: true,
           });
-        give_back(button, SAVE_LABEL, true);
+        give_back(button);
       },
     });
   });

@@ -9,6 +9,7 @@ import { by_id } from '../../../common/element.ts';
 import { expose } from '../../../common/page_globals.ts';
 import { on_device_ready } from '../../../common/phone.ts';
 import { read } from '../../../common/store.ts';
+import { CATALOGUE_SUPPORT, point_support_links, type SupportLinks } from '../../../common/support_links.ts';
 import {
   agregar_equipo_carrito,
   cerrar_dialogo,
@@ -30,7 +31,6 @@ import { cotizar, historial_cotizaciones } from '../quotes.ts';
 import { cerrar_sesion } from '../../sign_out.ts';
 import { start_data } from '../start_data.ts';
 import { device_ready } from '../startup.ts';
-import { point_support_links, type SupportLinks } from '../support_links.ts';
 
 /** What every page of the frame can run, from its own controls or from placed markup. */
 export const FRAME_ACTIONS = {
@@ -79,7 +79,7 @@ export function start_frame(page: FramePage): void {
   run_data_actions(actions);
 
   by_id('lblNombreCorto').textContent = read('nombre_corto') ?? '';
-  point_support_links(page.support_links, page.support_phone);
+  point_support_links(page.support_links, CATALOGUE_SUPPORT, page.support_phone);
   bind_push_menu();
   expose(FORM_HELPERS);
   page.at_load?.();
