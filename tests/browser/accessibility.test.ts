@@ -65,6 +65,19 @@ async function wide_tables(page: Page): Promise<Finding[]> {
   return wide.length > 0 ? [{ rule: 'table wider than its box', impact: '', targets: wide }] : [];
 }
 
+/** Controls in sight smaller than 24 × 24 px to tap (axe lets pass inline links and well-spaced ones). */
+async function small_targets(page: Page): Promise<Finding[]> {
+  const small = await page
+    .locator('a[href]:visible, button:visible, input:visible, select:visible')
+    .evaluateAll((controls) =>
+      controls
+        .map((c) => [c, c.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.width > 1 && (r.width < 24 || r.height < 24))
+        .map(([c, r]) => `${c.tagName.toLowerCase()} ${c.textContent?.trim()} ${r.width}×${r.height}`),
+    );
+  return small.length > 0 ? [{ rule: 'tap target under 24 px', impact: '', targets: small }] : [];
+}
+
 /** A page opened on a store of its own, from a page that asks the service nothing. */
 async function open_with(path: string, store: Record<string, string>, width: number, phone: object = {}) {
   const { page } = await h.open('/login/index.html', phone, { viewport: { width, height: 740 } });
@@ -288,7 +301,7 @@ describe('axe-core finds nothing', () => {
       const findings: Record<string, Finding[]> = {};
       for (const [name, reach] of scene.steps) {
         await reach(page);
-        const found = [...(await axe_findings(page)), ...(await wide_tables(page))];
+        const found = [...(await axe_findings(page)), ...(await wide_tables(page)), ...(await small_targets(page))];
         if (found.length > 0) findings[name] = found;
       }
       expect(findings).toEqual({});
@@ -327,8 +340,10 @@ async function tab_walk(page: Page, count: number): Promise<Stop[]> {
   return stops;
 }
 
-const names = (stops: Stop[]) => stops.map((s) => s.name);
-const unseen = (stops: Stop[]) => stops.filter((s) => !s.seen).map((s) => s.name);
+/** Tab lands on these, in this order, each in sight with its ring. */
+async function expect_walk(page: Page, expected: string[]): Promise<void> {
+  expect(await tab_walk(page, expected.length)).toEqual(expected.map((name) => ({ name, seen: true })));
+}
 const focused = (page: Page) =>
   page.evaluate(() => `${document.activeElement?.tagName.toLowerCase()} ${document.activeElement?.textContent}`);
 
@@ -337,23 +352,19 @@ describe('by keyboard alone', () => {
     const page = await dashboard(360);
     const toggle = page.locator('#sidebar_menu');
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
-    const closed = await tab_walk(page, 5);
-    expect(names(closed)).toEqual([
+    await expect_walk(page, [
       'a Quorin Orvalina Quorin Orvalino',
       'button Toggle navigation',
       'a Salir',
       'a Catálogo',
       'a Mi cuenta',
     ]);
-    expect(unseen(closed)).toEqual([]);
 
     await toggle.focus();
     await page.keyboard.press('Space');
     await settled(page);
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
-    const open = await tab_walk(page, 3);
-    expect(names(open)).toEqual(['a Salir', 'a Mi información', 'a Catálogo de productos']);
-    expect(unseen(open)).toEqual([]);
+    await expect_walk(page, ['a Salir', 'a Mi información', 'a Catálogo de productos']);
 
     await toggle.focus();
     await page.keyboard.press('Enter');
@@ -361,19 +372,22 @@ describe('by keyboard alone', () => {
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('dashboard at 1024: the strip of icons keeps the names; the catalogue tiles open with Enter and Space', async () => {
+  it('dashboard at 1024: the strip of icons keeps the links named; the catalogue tiles open with Enter and Space', async () => {
     const page = await dashboard(1024);
-    expect(await page.locator('#sidebar_menu').getAttribute('aria-expanded')).toBe('true');
-    await page.click('#sidebar_menu');
-    expect(await page.locator('#sidebar_menu').getAttribute('aria-expanded')).toBe('false');
-    const strip = await page.locator('.sidebar-menu a').evaluateAll((links) => links.map((a) => a.textContent?.trim()));
-    expect(strip).toEqual([
-      'Mi información',
-      'Catálogo de productos',
-      'Actualizar contraseña',
-      'Historial de pedidos',
-      'Whatsapp',
-      'Atención cliente',
+    const toggle = page.locator('#sidebar_menu');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    await toggle.click();
+    await settled(page);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    await toggle.focus();
+    await expect_walk(page, [
+      'a Salir',
+      'a Mi información',
+      'a Catálogo de productos',
+      'a Actualizar contraseña',
+      'a Historial de pedidos',
+      'a Whatsapp',
+      'a Atención cliente',
     ]);
 
     await page.locator('.dash-button', { hasText: 'Catálogo' }).focus();
@@ -384,9 +398,7 @@ describe('by keyboard alone', () => {
       .locator('.capa_equipo img')
       .evaluateAll((imgs) => imgs.map((i) => `button ${(i as HTMLImageElement).alt}`));
     await tiles.first().focus();
-    const walk = await tab_walk(page, devices.length - 1);
-    expect(names(walk)).toEqual(devices.slice(1));
-    expect(unseen(walk)).toEqual([]);
+    await expect_walk(page, devices.slice(1));
     await page.keyboard.press('Space');
     await page.locator('#plazo_pagos').waitFor();
 
@@ -398,8 +410,7 @@ describe('by keyboard alone', () => {
 
   it('sign-in page: switching forms puts the focus on the heading of the one shown', async () => {
     const { page } = await h.open('/login.html', {}, { viewport: { width: 360, height: 740 } });
-    const walk = await tab_walk(page, 6);
-    expect(names(walk)).toEqual([
+    await expect_walk(page, [
       'input ',
       'input ',
       'input ',
@@ -407,7 +418,6 @@ describe('by keyboard alone', () => {
       'a Registrarse.',
       'a Olvidé mi contraseña',
     ]);
-    expect(unseen(walk)).toEqual([]);
 
     await page.keyboard.press('Enter');
     await switched(page);
@@ -427,9 +437,7 @@ describe('by keyboard alone', () => {
   it('account page: the tabs are named in Spanish and the chosen one is current', async () => {
     const page = await open_with('/app.html', CUSTOMER, 360);
     await page.locator('#contenido .tz-home').waitFor();
-    const walk = await tab_walk(page, 5);
-    expect(names(walk)).toEqual(['a Inicio', 'a Pagos', 'a Lugares de pago', 'a Seguro', 'a Perfil']);
-    expect(unseen(walk)).toEqual([]);
+    await expect_walk(page, ['a Inicio', 'a Pagos', 'a Lugares de pago', 'a Seguro', 'a Perfil']);
     await page.keyboard.press('Enter');
     await page.locator('#contenido .tz-perfil').waitFor();
     const current = () =>
@@ -441,8 +449,7 @@ describe('by keyboard alone', () => {
   it('bottom navigation at 320: icon links named by their labels, the chosen one current; brands open by key', async () => {
     const page = await open_with('/app/index.html', CATALOGUE, 320);
     await page.locator('#promos_inicio.swiper-initialized').waitFor();
-    const walk = await tab_walk(page, 6);
-    expect(names(walk)).toEqual([
+    await expect_walk(page, [
       'a Quorin Orvalina',
       'a Inicio',
       'a Catálogo',
@@ -450,7 +457,6 @@ describe('by keyboard alone', () => {
       'a Mi perfil',
       'a Contactar',
     ]);
-    expect(unseen(walk)).toEqual([]);
     const current = () =>
       page.locator('.nav-link[aria-current="page"]').evaluateAll((as) => as.map((a) => a.textContent));
     expect(await current()).toEqual(['Inicio']);
