@@ -15,6 +15,17 @@ export function tab_highlight(index: number): void {
   for (const tab_icon of icons) tab_icon.style.color = UNSELECTED;
   const chosen = icons[index];
   if (chosen) chosen.style.color = SELECTED;
+  name_chosen_tab(chosen?.closest('a') ?? null);
+}
+
+/** For screen readers, what the colour says: which tab is chosen, and its name as the page's heading. */
+function name_chosen_tab(link: Element | null): void {
+  for (const tab of Array.from(document.querySelectorAll('.tab-bar a'))) {
+    if (tab === link) tab.setAttribute('aria-current', 'page');
+    else tab.removeAttribute('aria-current');
+  }
+  const heading = document.getElementById('titulo_tab');
+  if (heading) heading.textContent = link?.getAttribute('aria-label') ?? '';
 }
 
 /** Takes `contenido` for a new screen and shows the loading view in it. */

@@ -34,5 +34,8 @@ function run_next(): void {
   fade_out(step.from, step.ms, () => {
     step.between?.();
     fade_in(step.to, step.ms, run_next);
+    // The focus was in the form just hidden: it goes to the heading of the one
+    // shown, which a screen reader then reads, and Tab goes on from there.
+    step.to.querySelector<HTMLElement>('h1')?.focus();
   });
 }

@@ -52,7 +52,9 @@ interface Layout {
 
 function layout(page: Page): Promise<Layout> {
   return page.evaluate(() => {
-    const shown = (el: Element | null) => el !== null && (el as HTMLElement).offsetParent !== null;
+    // Drawn: a label hidden from sight but kept as the link's name is 1 px, clipped.
+    const shown = (el: Element | null) =>
+      el !== null && (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().width > 1;
     const box = (el: Element) => el.getBoundingClientRect();
     const header = box(document.querySelector('.app-header')!);
     return {
@@ -71,7 +73,8 @@ function layout(page: Page): Promise<Layout> {
   });
 }
 
-const ACCENT = 'rgb(231, 111, 81)';
+/** The accent as the marked label's text: a darker shade, readable on white. */
+const ACCENT = 'rgb(202, 63, 28)';
 const TITLE = 'rgb(29, 53, 87)';
 
 describe('layout', () => {

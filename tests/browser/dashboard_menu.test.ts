@@ -59,7 +59,9 @@ describe('the side menu', () => {
     await settled();
     expect((await box('#side_menu'))!.width).toBe(50);
     expect((await box('.content-wrapper'))!.x).toBe(50);
-    expect(await page.isVisible('#side_menu >> text=Catálogo de productos')).toBe(false);
+    // The labels are drawn nowhere; they stay the links' names.
+    const label = await page.locator('#side_menu b', { hasText: 'Catálogo de productos' }).boundingBox();
+    expect(label!.width).toBeLessThanOrEqual(1);
     expect(await page.isVisible('.logo-mini')).toBe(true);
     expect(await page.isVisible('.logo-lg')).toBe(false);
     await page.screenshot({ path: 'test-results/dashboard-1024-strip.png' });

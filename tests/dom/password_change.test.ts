@@ -62,7 +62,7 @@ describe('the page', () => {
       'Nueva contraseña: ',
       'Repite la contraseña: ',
     ]);
-    expect(form().querySelector('h3')!.innerHTML).toBe('<b>Actualizar contraseña</b>');
+    expect(form().querySelector('h2')!.innerHTML).toBe('<b>Actualizar contraseña</b>');
     expect(button().innerHTML).toBe('<b>Actualizar contraseña</b>');
     expect(typeof page_fn('cerrar_sesion2')).toBe('function');
     expect($('link_telefono').getAttribute('href')).toBe('tel://+525500000003');

@@ -73,7 +73,7 @@ describe('the form', () => {
       ['correo', 'Correo: '],
     ]);
     expect(fields.some((e) => e.required || e.placeholder !== '' || e.value !== '' || e.maxLength >= 0)).toBe(false);
-    expect(form().querySelector('h3')!.innerHTML).toBe('<b>Actualizar datos</b>');
+    expect(form().querySelector('h2')!.innerHTML).toBe('<b>Actualizar datos</b>');
     expect(button().type).toBe('submit');
     expect(button().innerHTML).toBe('<b>Actualizar datos</b>');
   });

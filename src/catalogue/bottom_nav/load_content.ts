@@ -22,11 +22,13 @@ function loading_text(): HTMLElement {
   return text;
 }
 
-/** Marks the nav link at the index alone; -1 leaves none marked. */
+/** Marks the nav link at the index alone, for the eye and for screen readers; -1 leaves none marked. */
 function mark_link(index: number): void {
   const links = document.querySelectorAll('.app-nav .nav-link');
   links.forEach((link, i) => {
     link.classList.toggle('active-link', i === index);
+    if (i === index) link.setAttribute('aria-current', 'page');
+    else link.removeAttribute('aria-current');
   });
 }
 

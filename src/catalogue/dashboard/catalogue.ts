@@ -26,8 +26,10 @@ function catalogue_tile(row: Record<string, unknown>): HTMLElement {
     alt: name,
     src: image_address(row.imagen),
   });
-  // Only the picture opens the detail; the label does nothing.
-  picture.addEventListener('click', () => ver_equipo(picture));
+  // Only the picture opens the detail; the label does nothing. A button, so
+  // the keyboard reaches it and Enter and Space open it.
+  const open = make('button', { type: 'button', class: 'tile-picture' }, picture);
+  open.addEventListener('click', () => ver_equipo(open));
 
   return make(
     'div',
@@ -36,7 +38,7 @@ function catalogue_tile(row: Record<string, unknown>): HTMLElement {
       'div',
       { class: 'box' },
       make('div', { class: 'box-header' }, make('label', {}, make('small', {}, name))),
-      make('div', { class: 'box-body' }, picture),
+      make('div', { class: 'box-body' }, open),
       make('div', { class: 'box-footer' }),
     ),
   );

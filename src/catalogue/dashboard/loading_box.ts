@@ -16,7 +16,7 @@ export function loading_box(turn: AreaTurn, title: string, message: string): Loa
   const box = make(
     'div',
     { class: 'box box-primary box-solid' },
-    make('div', { class: 'box-header' }, make('h3', { class: 'box-title' }, title)),
+    make('div', { class: 'box-header' }, make('h2', { class: 'box-title' }, title)),
     body,
     overlay,
   );

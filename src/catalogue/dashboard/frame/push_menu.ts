@@ -8,12 +8,23 @@ import { by_id } from '../../../common/element.ts';
 const WIDE_SCREEN = '(min-width: 992px)';
 
 export function bind_push_menu(): void {
-  by_id('sidebar_menu').addEventListener('click', (event) => {
+  const toggle = by_id('sidebar_menu');
+  const body = document.body;
+  const wide = (): boolean => window.matchMedia(WIDE_SCREEN).matches;
+  // Open means: beside the content at full width, or slid in on a phone.
+  const say_state = (): void => {
+    const open = wide() ? !body.classList.contains('sidebar-collapse') : body.classList.contains('sidebar-open');
+    toggle.setAttribute('aria-expanded', String(open));
+  };
+  toggle.addEventListener('click', (event) => {
     event.preventDefault();
-    const body = document.body;
-    if (window.matchMedia(WIDE_SCREEN).matches) body.classList.toggle('sidebar-collapse');
+    if (wide()) body.classList.toggle('sidebar-collapse');
     else body.classList.toggle('sidebar-open');
+    say_state();
   });
+  // Turning the phone can cross the width where the menu changes its kind.
+  window.addEventListener('resize', say_state);
+  say_state();
 }
 
 /** What the catalogue, history and fragment actions fire when they start. */
