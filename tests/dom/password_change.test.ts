@@ -51,21 +51,34 @@ async function change(ctx: Ctx, answer: unknown, password = 'Nueva#2027', repeti
 
 describe('the page', () => {
   it('holds the form, no welcome line, and sends get_user_info while it loads, filling nothing', async () => {
-    const { net } = await open();
+    const ctx = await open();
     expect(document.getElementById('cabezera')).toBeNull();
-    expect(net.to('get_user_info')).toHaveLength(1);
-    expect(Array.from(form().querySelectorAll('input'), (i) => [i.id, i.name, i.type, i.placeholder])).toEqual([
-      ['nueva_password', 'nueva_password', 'password', 'Escribe la nueva contraseña'],
-      ['repetir', 'repetir', 'password', 'Vuelve a escribir la contraseña'],
+    expect(ctx.net.to('get_user_info')).toHaveLength(1);
+    const title = form().querySelector('h1, h2, h3, h4, h5, h6')!;
+    expect([title.textContent, title.querySelector('b')?.textContent]).toEqual([
+      'Actualizar contraseña',
+      'Actualizar contraseña',
     ]);
-    expect(Array.from(form().querySelectorAll('label'), (l) => l.textContent)).toEqual([
-      'Nueva contraseña: ',
-      'Repite la contraseña: ',
+    // Two masked entries, each under its label with its hint.
+    const labels = Array.from(form().querySelectorAll('label'));
+    const field = (label: HTMLLabelElement) => label.control as HTMLInputElement;
+    expect(labels.map((l) => [l.textContent, field(l).type, field(l).placeholder])).toEqual([
+      ['Nueva contraseña: ', 'password', 'Escribe la nueva contraseña'],
+      ['Repite la contraseña: ', 'password', 'Vuelve a escribir la contraseña'],
     ]);
-    expect(form().querySelector('h3')!.innerHTML).toBe('<b>Actualizar contraseña</b>');
+    expect(form().querySelectorAll('input')).toHaveLength(2);
     expect(button().innerHTML).toBe('<b>Actualizar contraseña</b>');
     expect(typeof page_fn('cerrar_sesion2')).toBe('function');
     expect($('link_telefono').getAttribute('href')).toBe('tel://+525500000003');
+    // What is typed under each label goes as its field.
+    field(labels[0]!).value = 'Nueva#2027';
+    field(labels[1]!).value = 'Otra#2027';
+    button().click();
+    expect(ctx.net.last('update_user_password').fields).toEqual([
+      ['id_usuario', '1042'],
+      ['password', 'Nueva#2027'],
+      ['repetir', 'Otra#2027'],
+    ]);
   });
 });
 

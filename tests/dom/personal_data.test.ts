@@ -50,32 +50,56 @@ function answer(request: { respond(a: object | string): void; fail(): void }, wi
 }
 
 describe('the form', () => {
-  it('holds its eight fields in order with their kinds and labels, and its button', async () => {
-    await open({ ready: false });
+  it('shows its seven fields in order under their labels, sends what is typed under each as its field, and its button', async () => {
+    const { net } = await open({ ready: false });
+    const title = form().querySelector('h1, h2, h3, h4, h5, h6')!;
+    expect([title.textContent, title.querySelector('b')?.textContent]).toEqual([
+      'Actualizar datos',
+      'Actualizar datos',
+    ]);
+    const labels = Array.from(form().querySelectorAll('label'));
+    const field = (label: HTMLLabelElement) => label.control as HTMLInputElement;
+    // Each with the keyboard its kind needs.
+    expect(labels.map((l) => [l.textContent, field(l).type])).toEqual([
+      ['Nombre: ', 'text'],
+      ['Apellido paterno: ', 'text'],
+      ['Apellido materno: ', 'text'],
+      ['Teléfono: ', 'tel'],
+      ['RFC: ', 'text'],
+      ['CURP: ', 'text'],
+      ['Correo: ', 'email'],
+    ]);
     const fields = Array.from(form().elements).filter((e) => e instanceof HTMLInputElement);
-    expect(fields.map((e) => [e.id, e.name, e.type])).toEqual([
-      ['id_user', 'id_user', 'hidden'],
-      ['nombre', 'nombre', 'text'],
-      ['ap_paterno', 'ap_paterno', 'text'],
-      ['ap_materno', 'ap_materno', 'text'],
-      ['telefono', 'telefono', 'tel'],
-      ['rfc', 'rfc', 'text'],
-      ['curp', 'curp', 'text'],
-      ['correo', 'correo', 'email'],
-    ]);
-    expect(Array.from(form().querySelectorAll('label'), (l) => [l.htmlFor, l.textContent])).toEqual([
-      ['nombre', 'Nombre: '],
-      ['ap_paterno', 'Apellido paterno: '],
-      ['ap_materno', 'Apellido materno: '],
-      ['telefono', 'Teléfono: '],
-      ['rfc', 'RFC: '],
-      ['curp', 'CURP: '],
-      ['correo', 'Correo: '],
-    ]);
     expect(fields.some((e) => e.required || e.placeholder !== '' || e.value !== '' || e.maxLength >= 0)).toBe(false);
-    expect(form().querySelector('h3')!.innerHTML).toBe('<b>Actualizar datos</b>');
     expect(button().type).toBe('submit');
     expect(button().innerHTML).toBe('<b>Actualizar datos</b>');
+
+    // What is typed under each label goes as its field, after the user's id, which is not shown.
+    expect(input('id_user').type).toBe('hidden');
+    input('id_user').value = '1042';
+    const typed = [
+      'Juana',
+      'Pérez',
+      'Ejemplo',
+      '5511110001',
+      'PEEJ800101AB1',
+      'PEEJ800101MDFRJN09',
+      'juana@example.mx',
+    ];
+    labels.forEach((label, i) => {
+      field(label).value = typed[i]!;
+    });
+    button().click();
+    expect(net.last('update_user_info').fields).toEqual([
+      ['id_user', '1042'],
+      ['nombre', 'Juana'],
+      ['ap_paterno', 'Pérez'],
+      ['ap_materno', 'Ejemplo'],
+      ['telefono', '5511110001'],
+      ['rfc', 'PEEJ800101AB1'],
+      ['curp', 'PEEJ800101MDFRJN09'],
+      ['correo', 'juana@example.mx'],
+    ]);
   });
 });
 
