@@ -1,6 +1,7 @@
 // The little of jsdom's API that the stand-in tests use (the package ships no types).
 declare module 'jsdom' {
   export interface ConstructorOptions {
+    url?: string;
     runScripts?: 'dangerously' | 'outside-only';
     beforeParse?(window: Window & typeof globalThis): void;
   }

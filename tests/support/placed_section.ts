@@ -1,6 +1,7 @@
 // A section of the service's markup as the bottom-navigation page holds it:
 // placed, its scripts run, and what it asks of the page (its named functions,
 // the carousel, the notices) recorded, so a test can tap it as a user would.
+// The account page's screens are placed the same way.
 import { JSDOM } from 'jsdom';
 
 export interface PlacedSection {
@@ -8,11 +9,12 @@ export interface PlacedSection {
   text: string;
   /** The page functions and libraries it called, in order, e.g. "load_content('credito')". */
   calls: string[];
-  /** Taps the innermost element that reads exactly `label`. */
-  tap(label: string): void;
+  /** Taps the innermost element that reads exactly `label`; false when the markup kept the browser from following it. */
+  tap(label: string): boolean;
   /** Where the link that reads `label` leads. */
   link(label: string): string | null;
-  document: Document;
+  /** The page's window, its store and address included. */
+  window: Window;
 }
 
 export function place_section(markup: string): PlacedSection {
@@ -22,6 +24,7 @@ export function place_section(markup: string): PlacedSection {
     (...args: unknown[]) =>
       calls.push(`${name}(${args.map((a) => JSON.stringify(a).replaceAll('"', "'")).join(', ')})`);
   const { window } = new JSDOM(`<body><main id="content_app">${markup}</main></body>`, {
+    url: 'http://localhost/app/index.html',
     runScripts: 'dangerously',
     beforeParse(w) {
       Object.assign(w, {
@@ -44,11 +47,11 @@ export function place_section(markup: string): PlacedSection {
   return {
     text: read.textContent!.replace(/\s+/g, ' ').trim(),
     calls,
-    document,
+    window,
     tap(label) {
       const el = reading(label).at(-1);
       if (!el) throw new Error(`nothing reads ${label}`);
-      el.click();
+      return el.dispatchEvent(new window.MouseEvent('click', { bubbles: true, cancelable: true }));
     },
     link(label) {
       const a = Array.from(document.querySelectorAll('a')).find((e) => e.textContent?.includes(label));
