@@ -18,6 +18,17 @@ const ROW = {
   curp: 'PEEJ800101MDFRJN09',
   correo: 'juana.perez@example.mx',
 };
+/** The row as the inputs show it, in the form's order. */
+const WHOLE = [
+  '1042',
+  'Juana',
+  'Pérez',
+  'Ejemplo',
+  '5511110001',
+  'PEEJ800101AB1',
+  'PEEJ800101MDFRJN09',
+  'juana.perez@example.mx',
+];
 const UNREACHABLE = 'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
 
 const form = () => $<HTMLFormElement>('frmActualizarDatos');
@@ -76,30 +87,13 @@ describe('the form', () => {
 
     // What is typed under each label goes as its field, after the user's id, which is not shown.
     expect(input('id_user').type).toBe('hidden');
-    input('id_user').value = '1042';
-    const typed = [
-      'Juana',
-      'Pérez',
-      'Ejemplo',
-      '5511110001',
-      'PEEJ800101AB1',
-      'PEEJ800101MDFRJN09',
-      'juana@example.mx',
-    ];
+    const [id, ...typed] = WHOLE;
+    input('id_user').value = id!;
     labels.forEach((label, i) => {
       field(label).value = typed[i]!;
     });
     button().click();
-    expect(net.last('update_user_info').fields).toEqual([
-      ['id_user', '1042'],
-      ['nombre', 'Juana'],
-      ['ap_paterno', 'Pérez'],
-      ['ap_materno', 'Ejemplo'],
-      ['telefono', '5511110001'],
-      ['rfc', 'PEEJ800101AB1'],
-      ['curp', 'PEEJ800101MDFRJN09'],
-      ['correo', 'juana@example.mx'],
-    ]);
+    expect(net.last('update_user_info').fields).toEqual(FIELDS.map((name, i) => [name, WHOLE[i]]));
   });
 });
 
@@ -116,16 +110,6 @@ describe('filling from get_user_info', () => {
   });
 
   // What each input shows, by id, where it differs from the whole row's.
-  const WHOLE = [
-    '1042',
-    'Juana',
-    'Pérez',
-    'Ejemplo',
-    '5511110001',
-    'PEEJ800101AB1',
-    'PEEJ800101MDFRJN09',
-    'juana.perez@example.mx',
-  ];
   const shown = (changed: Record<string, string>) => FIELDS.map((id, i) => changed[id] ?? WHOLE[i]);
   it.each([
     ['a whole row, numbers as their digits', ROW, {}],
