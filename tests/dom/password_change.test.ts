@@ -1,7 +1,14 @@
 // The password form on its standalone page: update_user_password, its answer
 // words, and the sign-out once the success notice has closed.
 import { describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn, use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
+import {
+  $,
+  bold_title,
+  labelled_fields,
+  open_dashboard,
+  page_fn,
+  use_fake_timers_and_clear_notices,
+} from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
@@ -54,15 +61,10 @@ describe('the page', () => {
     const ctx = await open();
     expect(document.getElementById('cabezera')).toBeNull();
     expect(ctx.net.to('get_user_info')).toHaveLength(1);
-    const title = form().querySelector('h1, h2, h3, h4, h5, h6')!;
-    expect([title.textContent, title.querySelector('b')?.textContent]).toEqual([
-      'Actualizar contraseña',
-      'Actualizar contraseña',
-    ]);
+    expect(bold_title(form())).toBe('Actualizar contraseña');
     // Two masked entries, each under its label with its hint.
-    const labels = Array.from(form().querySelectorAll('label'));
-    const field = (label: HTMLLabelElement) => label.control as HTMLInputElement;
-    expect(labels.map((l) => [l.textContent, field(l).type, field(l).placeholder])).toEqual([
+    const fields = labelled_fields(form());
+    expect(fields.map(([label, field]) => [label, field.type, field.placeholder])).toEqual([
       ['Nueva contraseña: ', 'password', 'Escribe la nueva contraseña'],
       ['Repite la contraseña: ', 'password', 'Vuelve a escribir la contraseña'],
     ]);
@@ -71,8 +73,8 @@ describe('the page', () => {
     expect(typeof page_fn('cerrar_sesion2')).toBe('function');
     expect($('link_telefono').getAttribute('href')).toBe('tel://+525500000003');
     // What is typed under each label goes as its field.
-    field(labels[0]!).value = 'Nueva#2027';
-    field(labels[1]!).value = 'Otra#2027';
+    fields[0]![1].value = 'Nueva#2027';
+    fields[1]![1].value = 'Otra#2027';
     button().click();
     expect(ctx.net.last('update_user_password').fields).toEqual([
       ['id_usuario', '1042'],

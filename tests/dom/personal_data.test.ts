@@ -1,7 +1,15 @@
 // The personal-data form on its standalone page: filled from get_user_info
 // while the page loads, saved with update_user_info.
 import { describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn, tap_text, use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
+import {
+  $,
+  bold_title,
+  labelled_fields,
+  open_dashboard,
+  page_fn,
+  tap_text,
+  use_fake_timers_and_clear_notices,
+} from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 use_fake_timers_and_clear_notices();
@@ -63,15 +71,10 @@ function answer(request: { respond(a: object | string): void; fail(): void }, wi
 describe('the form', () => {
   it('shows its seven fields in order under their labels, sends what is typed under each as its field, and its button', async () => {
     const { net } = await open({ ready: false });
-    const title = form().querySelector('h1, h2, h3, h4, h5, h6')!;
-    expect([title.textContent, title.querySelector('b')?.textContent]).toEqual([
-      'Actualizar datos',
-      'Actualizar datos',
-    ]);
-    const labels = Array.from(form().querySelectorAll('label'));
-    const field = (label: HTMLLabelElement) => label.control as HTMLInputElement;
-    // Each with the keyboard its kind needs.
-    expect(labels.map((l) => [l.textContent, field(l).type])).toEqual([
+    expect(bold_title(form())).toBe('Actualizar datos');
+    // Each field under its label, with the keyboard its kind needs.
+    const labelled = labelled_fields(form());
+    expect(labelled.map(([label, field]) => [label, field.type])).toEqual([
       ['Nombre: ', 'text'],
       ['Apellido paterno: ', 'text'],
       ['Apellido materno: ', 'text'],
@@ -89,8 +92,8 @@ describe('the form', () => {
     expect(input('id_user').type).toBe('hidden');
     const [id, ...typed] = WHOLE;
     input('id_user').value = id!;
-    labels.forEach((label, i) => {
-      field(label).value = typed[i]!;
+    labelled.forEach(([, field], i) => {
+      field.value = typed[i]!;
     });
     button().click();
     expect(net.last('update_user_info').fields).toEqual(FIELDS.map((name, i) => [name, WHOLE[i]]));
