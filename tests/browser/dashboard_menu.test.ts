@@ -20,7 +20,8 @@ async function open_at(width: number) {
   await page.goto('/app/index_bk.html');
   await page.waitForFunction(() => document.getElementById('numero_cotizaciones')?.textContent === '2');
   const box = (selector: string) => page.locator(selector).boundingBox();
-  const settled = () => page.waitForTimeout(400); // the slide's 0.3 s transition
+  // The slide has ended once none of the transitions a toggle starts still runs.
+  const settled = () => page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition));
   return { page, context, box, settled };
 }
 

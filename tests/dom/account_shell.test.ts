@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  type AccountPhone,
   contenido,
   marked_tab,
   network_event,
@@ -56,28 +57,38 @@ describe('the tab bar', () => {
 // Which test each tab applies, and what it then shows, for each connection state.
 describe('the network test of each tab', () => {
   type Shown = 'own view' | 'request' | 'message';
-  const rows: [tab: number, endpoint: string, none_flag_cleared: Shown, none_flag_set: Shown, wifi: Shown][] = [
-    [0, 'get_home_tazuni', 'own view', 'request', 'request'],
-    [1, 'get_pagos_tazuni', 'request', 'request', 'request'],
-    [2, 'get_lugares_pagos_tazuni', 'message', 'request', 'request'],
-    [3, 'seguro_tazuni', 'own view', 'request', 'request'],
-    [4, 'perfil_tazuni', 'own view', 'own view', 'request'],
+  type Step = (phone: AccountPhone) => void;
+  const nothing: Step = () => {};
+  const position_given: Step = (phone) => phone.position_requests.at(-1)!.succeed(19.4326, -99.1332);
+  const rows: [
+    tab: number,
+    endpoint: string,
+    after_the_tap: Step,
+    none_flag_cleared: Shown,
+    none_flag_set: Shown,
+    wifi: Shown,
+  ][] = [
+    [0, 'get_home_tazuni', nothing, 'own view', 'request', 'request'],
+    [1, 'get_pagos_tazuni', nothing, 'request', 'request', 'request'],
+    [2, 'get_lugares_pagos_tazuni', position_given, 'message', 'request', 'request'],
+    [3, 'seguro_tazuni', nothing, 'own view', 'request', 'request'],
+    [4, 'perfil_tazuni', nothing, 'own view', 'own view', 'request'],
   ];
   const states = [
-    ['"none", no online event', 'none', false, 2],
-    ['"none" after an online event', 'none', true, 3],
-    ['"wifi"', 'wifi', false, 4],
+    ['"none", no online event', 'none', false, 3],
+    ['"none" after an online event', 'none', true, 4],
+    ['"wifi"', 'wifi', false, 5],
   ] as const;
 
   it.each(states)('with the connection %s', async (_, type, online, column) => {
     for (const row of rows) {
-      const [tab, endpoint] = row;
+      const [tab, endpoint, after_the_tap] = row;
       const { net, phone } = await open_account_page({ phone: { connection: 'wifi' } });
       set_connection(phone, type);
       if (online) network_event('online');
       const before = net.to(endpoint).length;
       tap_tab(tab);
-      if (tab === 2) phone.position_requests.at(-1)!.succeed(19.4326, -99.1332);
+      after_the_tap(phone);
       const sent = net.to(endpoint).length - before;
       // A request leaves the loading view up; an own view or message replaces it at once.
       const shown =

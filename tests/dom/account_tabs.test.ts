@@ -11,6 +11,8 @@ import {
   showing_loading,
   tap_tab,
 } from '../support/account_page.ts';
+import type { FakeFetch, SentRequest } from '../support/fake_fetch.ts';
+import type { PositionRequest } from '../support/fake_phone.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -64,25 +66,31 @@ describe('payments', () => {
 });
 
 describe('profile', () => {
+  /** The service's profile: asked with the id, waited for without limit, then placed. */
+  async function from_the_service(net: FakeFetch) {
+    expect(net.last('perfil_tazuni').raw).toBe('id=1042');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(showing_loading()).toBe(true);
+    net.last('perfil_tazuni').respond('<p>Mi perfil</p>');
+    await settle();
+    expect(contenido().innerHTML).toBe('<p>Mi perfil</p>');
+  }
+
+  /** The page's own profile, built at once without asking the service. */
+  async function its_own_view(net: FakeFetch) {
+    expect(net.to('perfil_tazuni')).toHaveLength(0);
+    expect(contenido().querySelector('.profile-view')).not.toBeNull();
+  }
+
   it.each([
-    ['"none" without an online event', 'none', false, 'own view'],
-    ['"none" after an online event', 'none', true, 'own view'],
-    ['"wifi"', 'wifi', false, 'request'],
-    ['"unknown"', 'unknown', false, 'request'],
-  ])('on %s: the %s', async (_, type, online, shown) => {
+    ['"none" without an online event', 'the own view', 'none', false, its_own_view],
+    ['"none" after an online event', 'the own view', 'none', true, its_own_view],
+    ['"wifi"', 'the request', 'wifi', false, from_the_service],
+    ['"unknown"', 'the request', 'unknown', false, from_the_service],
+  ])('on %s: %s', async (_, __, type, online, shows) => {
     const { net } = await page_with(type, online);
     tap_tab(4);
-    if (shown === 'request') {
-      expect(net.last('perfil_tazuni').raw).toBe('id=1042');
-      await vi.advanceTimersByTimeAsync(60000);
-      expect(showing_loading()).toBe(true);
-      net.last('perfil_tazuni').respond('<p>Mi perfil</p>');
-      await settle();
-      expect(contenido().innerHTML).toBe('<p>Mi perfil</p>');
-    } else {
-      expect(net.to('perfil_tazuni')).toHaveLength(0);
-      expect(contenido().querySelector('.profile-view')).not.toBeNull();
-    }
+    await shows(net);
   });
 
   it('the own view: greeting with the name, the red sign-out line, the chat and call links', async () => {
@@ -130,41 +138,68 @@ describe('payment places', () => {
     expect(message()).toBe(` ${PLACES_MESSAGES.no_network}`);
   });
 
-  // position × connection type × flag × how the request ends → what stays in `contenido`
-  const matrix = [
-    ['refused', 'none', false, '-', 'no_position'],
-    ['refused', 'wifi', true, '-', 'no_position'],
-    ['given', 'none', false, '-', 'no_network'],
-    ['given', 'none', true, 'answer at 14999 ms', 'answer'],
-    ['given', 'none', true, 'silent', 'timed_out'],
-    ['given', 'none', true, 'answer after 15000 ms', 'timed_out'],
-    ['given', 'none', true, 'network failure', 'empty'],
-    ['given', 'wifi', false, 'answer after 60000 ms', 'answer'],
-    ['given', '3g', true, 'silent', 'loading'],
-    ['given', 'wifi', false, 'network failure', 'empty'],
-  ] as const;
+  // How the position request ends.
+  const refused = (r: PositionRequest) => r.fail(1, 'denied');
+  const given = (r: PositionRequest) => r.succeed(LAT, LONG);
 
-  it.each(matrix)('position %s, type %s, flag set %s, %s: %s', async (position, type, online, end, shown) => {
+  // How the places request, once sent, ends.
+  const PLACES = '<ul><li>OXXO</li></ul>';
+  const answered_after = (ms: number) => async (sent: SentRequest) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    sent.respond(PLACES);
+  };
+  const silent = () => vi.advanceTimersByTimeAsync(15000);
+  const answered_after_its_time_out = async (sent: SentRequest) => {
+    await silent();
+    sent.respond(PLACES);
+  };
+  const failed = async (sent: SentRequest) => sent.fail();
+
+  // What stays in `contenido`.
+  const the_answer = () => expect(contenido().innerHTML).toBe(PLACES);
+  const nothing = () => expect(contenido().innerHTML).toBe('');
+  const the_loading_view = () => expect(showing_loading()).toBe(true);
+  const the_message = (which: keyof typeof PLACES_MESSAGES) => () =>
+    expect(message()).toBe(` ${PLACES_MESSAGES[which]}`);
+
+  type End = (sent: SentRequest) => Promise<unknown>;
+  // position × connection type × flag set × how the request ends (none sent: null) → what stays
+  const matrix: [string, (r: PositionRequest) => void, string, boolean, End | null, () => void][] = [
+    ['refused, "none": no position', refused, 'none', false, null, the_message('no_position')],
+    ['refused, "wifi" with the flag set: no position', refused, 'wifi', true, null, the_message('no_position')],
+    ['given, "none": no network', given, 'none', false, null, the_message('no_network')],
+    [
+      'given, "none" with the flag set, answer at 14999 ms: the answer',
+      given,
+      'none',
+      true,
+      answered_after(14999),
+      the_answer,
+    ],
+    ['given, "none" with the flag set, silent: timed out', given, 'none', true, silent, the_message('timed_out')],
+    [
+      'given, "none" with the flag set, answer after 15000 ms: timed out',
+      given,
+      'none',
+      true,
+      answered_after_its_time_out,
+      the_message('timed_out'),
+    ],
+    ['given, "none" with the flag set, network failure: empty', given, 'none', true, failed, nothing],
+    ['given, "wifi", answer after 60000 ms: the answer', given, 'wifi', false, answered_after(60000), the_answer],
+    ['given, "3g" with the flag set, silent: loading', given, '3g', true, silent, the_loading_view],
+    ['given, "wifi", network failure: empty', given, 'wifi', false, failed, nothing],
+  ];
+
+  it.each(matrix)('position %s', async (_, position, type, online, end, shown) => {
     const { net, phone } = await page_with(type, online);
     tap_tab(2);
-    const request = phone.position_requests.at(-1)!;
-    if (position === 'refused') request.fail(1, 'denied');
-    else request.succeed(LAT, LONG);
+    position(phone.position_requests.at(-1)!);
     const sent = net.to('get_lugares_pagos_tazuni');
-    expect(sent).toHaveLength(end === '-' ? 0 : 1);
-
-    if (end === 'answer at 14999 ms') await vi.advanceTimersByTimeAsync(14999);
-    if (end === 'answer after 60000 ms') await vi.advanceTimersByTimeAsync(60000);
-    if (end === 'answer at 14999 ms' || end === 'answer after 60000 ms') sent[0]!.respond('<ul><li>OXXO</li></ul>');
-    if (end === 'silent' || end === 'answer after 15000 ms') await vi.advanceTimersByTimeAsync(15000);
-    if (end === 'answer after 15000 ms') sent[0]!.respond('<ul><li>OXXO</li></ul>');
-    if (end === 'network failure') sent[0]!.fail();
+    expect(sent).toHaveLength(end ? 1 : 0);
+    if (end) await end(sent[0]!);
     await settle();
-
-    if (shown === 'answer') expect(contenido().innerHTML).toBe('<ul><li>OXXO</li></ul>');
-    else if (shown === 'empty') expect(contenido().innerHTML).toBe('');
-    else if (shown === 'loading') expect(showing_loading()).toBe(true);
-    else expect(message()).toBe(` ${PLACES_MESSAGES[shown]}`);
+    shown();
   });
 
   it('a position that never comes leaves the loading view', async () => {

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn, set_package_name } from '../support/dashboard_page.ts';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  $,
+  open_dashboard,
+  page_fn,
+  set_package_name,
+  use_fake_timers_and_clear_notices,
+} from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 import { fill_store } from '../support/full_store.ts';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 const STORE = { id_usuario: '1042', nombre_usuario: 'Juana', device_id: 'dev-7' };
 const DETAIL = `<p>Artículos: <span class="numero_carrito">0</span></p><b class="numero_carrito"></b>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   $,
   menu_open_on_phone,
@@ -6,14 +6,11 @@ import {
   page_fn,
   set_package_name,
   tap_text,
+  use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 const STORE = { id_usuario: '1042', nombre_usuario: 'Juana' };
 const ROWS = [

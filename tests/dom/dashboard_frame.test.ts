@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   $,
   menu_open_on_phone,
@@ -6,6 +6,7 @@ import {
   open_dashboard,
   page_fn,
   tap_text,
+  use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 import { fill_store } from '../support/full_store.ts';
@@ -13,11 +14,7 @@ import { fill_store } from '../support/full_store.ts';
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
 const { go_to } = await import('../../src/common/navigation.ts');
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_corto: 'Juana', nombre_usuario: 'Juana Pérez' };
 const CHAT =

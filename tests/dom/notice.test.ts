@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { show_notice } from '../../src/common/notice.ts';
+import { use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
-});
+use_fake_timers_and_clear_notices();
 
 it.each([
   ['success', true, 'B'],

@@ -1,7 +1,14 @@
 // The password form on its standalone page: update_user_password, its answer
 // words, and the sign-out once the success notice has closed.
 import { describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn, use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
+import {
+  $,
+  bold_title,
+  labelled_fields,
+  open_dashboard,
+  page_fn,
+  use_fake_timers_and_clear_notices,
+} from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
@@ -51,21 +58,29 @@ async function change(ctx: Ctx, answer: unknown, password = 'Nueva#2027', repeti
 
 describe('the page', () => {
   it('holds the form, no welcome line, and sends get_user_info while it loads, filling nothing', async () => {
-    const { net } = await open();
+    const ctx = await open();
     expect(document.getElementById('cabezera')).toBeNull();
-    expect(net.to('get_user_info')).toHaveLength(1);
-    expect(Array.from(form().querySelectorAll('input'), (i) => [i.id, i.name, i.type, i.placeholder])).toEqual([
-      ['nueva_password', 'nueva_password', 'password', 'Escribe la nueva contraseña'],
-      ['repetir', 'repetir', 'password', 'Vuelve a escribir la contraseña'],
+    expect(ctx.net.to('get_user_info')).toHaveLength(1);
+    expect(bold_title(form())).toBe('Actualizar contraseña');
+    // Two masked entries, each under its label with its hint.
+    const fields = labelled_fields(form());
+    expect(fields.map(([label, field]) => [label, field.type, field.placeholder])).toEqual([
+      ['Nueva contraseña: ', 'password', 'Escribe la nueva contraseña'],
+      ['Repite la contraseña: ', 'password', 'Vuelve a escribir la contraseña'],
     ]);
-    expect(Array.from(form().querySelectorAll('label'), (l) => l.textContent)).toEqual([
-      'Nueva contraseña: ',
-      'Repite la contraseña: ',
-    ]);
-    expect(form().querySelector('h2')!.innerHTML).toBe('<b>Actualizar contraseña</b>');
+    expect(form().querySelectorAll('input')).toHaveLength(2);
     expect(button().innerHTML).toBe('<b>Actualizar contraseña</b>');
     expect(typeof page_fn('cerrar_sesion2')).toBe('function');
     expect($('link_telefono').getAttribute('href')).toBe('tel://+525500000003');
+    // What is typed under each label goes as its field.
+    fields[0]![1].value = 'Nueva#2027';
+    fields[1]![1].value = 'Otra#2027';
+    button().click();
+    expect(ctx.net.last('update_user_password').fields).toEqual([
+      ['id_usuario', '1042'],
+      ['password', 'Nueva#2027'],
+      ['repetir', 'Otra#2027'],
+    ]);
   });
 });
 

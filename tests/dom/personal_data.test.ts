@@ -1,7 +1,15 @@
 // The personal-data form on its standalone page: filled from get_user_info
 // while the page loads, saved with update_user_info.
 import { describe, expect, it, vi } from 'vitest';
-import { $, open_dashboard, page_fn, tap_text, use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
+import {
+  $,
+  bold_title,
+  labelled_fields,
+  open_dashboard,
+  page_fn,
+  tap_text,
+  use_fake_timers_and_clear_notices,
+} from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
 
 use_fake_timers_and_clear_notices();
@@ -18,6 +26,17 @@ const ROW = {
   curp: 'PEEJ800101MDFRJN09',
   correo: 'juana.perez@example.mx',
 };
+/** The row as the inputs show it, in the form's order. */
+const WHOLE = [
+  '1042',
+  'Juana',
+  'Pérez',
+  'Ejemplo',
+  '5511110001',
+  'PEEJ800101AB1',
+  'PEEJ800101MDFRJN09',
+  'juana.perez@example.mx',
+];
 const UNREACHABLE = 'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
 
 const form = () => $<HTMLFormElement>('frmActualizarDatos');
@@ -50,32 +69,34 @@ function answer(request: { respond(a: object | string): void; fail(): void }, wi
 }
 
 describe('the form', () => {
-  it('holds its eight fields in order with their kinds and labels, and its button', async () => {
-    await open({ ready: false });
+  it('shows its seven fields in order under their labels, sends what is typed under each as its field, and its button', async () => {
+    const { net } = await open({ ready: false });
+    expect(bold_title(form())).toBe('Actualizar datos');
+    // Each field under its label, with the keyboard its kind needs.
+    const labelled = labelled_fields(form());
+    expect(labelled.map(([label, field]) => [label, field.type])).toEqual([
+      ['Nombre: ', 'text'],
+      ['Apellido paterno: ', 'text'],
+      ['Apellido materno: ', 'text'],
+      ['Teléfono: ', 'tel'],
+      ['RFC: ', 'text'],
+      ['CURP: ', 'text'],
+      ['Correo: ', 'email'],
+    ]);
     const fields = Array.from(form().elements).filter((e) => e instanceof HTMLInputElement);
-    expect(fields.map((e) => [e.id, e.name, e.type])).toEqual([
-      ['id_user', 'id_user', 'hidden'],
-      ['nombre', 'nombre', 'text'],
-      ['ap_paterno', 'ap_paterno', 'text'],
-      ['ap_materno', 'ap_materno', 'text'],
-      ['telefono', 'telefono', 'tel'],
-      ['rfc', 'rfc', 'text'],
-      ['curp', 'curp', 'text'],
-      ['correo', 'correo', 'email'],
-    ]);
-    expect(Array.from(form().querySelectorAll('label'), (l) => [l.htmlFor, l.textContent])).toEqual([
-      ['nombre', 'Nombre: '],
-      ['ap_paterno', 'Apellido paterno: '],
-      ['ap_materno', 'Apellido materno: '],
-      ['telefono', 'Teléfono: '],
-      ['rfc', 'RFC: '],
-      ['curp', 'CURP: '],
-      ['correo', 'Correo: '],
-    ]);
     expect(fields.some((e) => e.required || e.placeholder !== '' || e.value !== '' || e.maxLength >= 0)).toBe(false);
-    expect(form().querySelector('h2')!.innerHTML).toBe('<b>Actualizar datos</b>');
     expect(button().type).toBe('submit');
     expect(button().innerHTML).toBe('<b>Actualizar datos</b>');
+
+    // What is typed under each label goes as its field, after the user's id, which is not shown.
+    expect(input('id_user').type).toBe('hidden');
+    const [id, ...typed] = WHOLE;
+    input('id_user').value = id!;
+    labelled.forEach(([, field], i) => {
+      field.value = typed[i]!;
+    });
+    button().click();
+    expect(net.last('update_user_info').fields).toEqual(FIELDS.map((name, i) => [name, WHOLE[i]]));
   });
 });
 
@@ -92,16 +113,6 @@ describe('filling from get_user_info', () => {
   });
 
   // What each input shows, by id, where it differs from the whole row's.
-  const WHOLE = [
-    '1042',
-    'Juana',
-    'Pérez',
-    'Ejemplo',
-    '5511110001',
-    'PEEJ800101AB1',
-    'PEEJ800101MDFRJN09',
-    'juana.perez@example.mx',
-  ];
   const shown = (changed: Record<string, string>) => FIELDS.map((id, i) => changed[id] ?? WHOLE[i]);
   it.each([
     ['a whole row, numbers as their digits', ROW, {}],

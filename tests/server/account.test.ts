@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customer_with_account } from '../../server/fixtures.ts';
 import { create_standin } from '../../server/standin.ts';
+import { place_section } from '../support/placed_section.ts';
 
 let server: Server;
 let base: string;
@@ -86,10 +87,10 @@ describe('request shapes', () => {
 
 describe('screens', () => {
   it('home: the summary and a script that stores every account-cache key the app does not write', async () => {
-    const html = await screen('get_home_tazuni');
-    expect(html).toContain(`Hola!, ${customer_with_account.nombre}`);
-    expect(html).toContain('<script>');
-    const data = Object.fromEntries([...html.matchAll(/data-([a-z_]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const home = place_section(await screen('get_home_tazuni'));
+    expect(home.text).toContain(`Hola!, ${customer_with_account.nombre}`);
+    // What placing it leaves in the phone's store.
+    const data = Object.fromEntries(Object.entries(home.window.localStorage)) as Record<string, string>;
     expect(Object.keys(data).sort()).toEqual(
       [
         'imagen_equipo',
@@ -110,8 +111,9 @@ describe('screens', () => {
       expect(bytes.length).toBeLessThan(4096);
     }
     expect(data.porcentaje).toMatch(/^\d+(\.\d+)?$/);
-    // the insurance markup travels escaped inside its attribute
-    expect(data.texto_seguro).toMatch(/^&lt;ul&gt;/);
+    // the insurance markup is stored as markup, and placed nowhere on the home screen
+    expect(data.texto_seguro).toMatch(/^<ul>/);
+    expect(home.window.document.querySelector('ul')).toBeNull();
   });
 
   it('payment places lie near the posted position, nearest first', async () => {
@@ -138,7 +140,10 @@ describe('screens', () => {
     expect(await screen('seguro_tazuni')).toContain('Seguro Tazuni');
     const profile = await screen('perfil_tazuni');
     expect(profile).toContain(customer_with_account.correo);
-    expect(profile).toContain('onclick="cerrar_sesion(); return false;"');
+    // Its sign-out link calls the page's cerrar_sesion by name and leads nowhere itself.
+    const placed = place_section(profile);
+    expect(placed.tap('Cerrar sesión')).toBe(false);
+    expect(placed.calls).toEqual(['cerrar_sesion()']);
   });
 
   it.each([

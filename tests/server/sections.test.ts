@@ -6,6 +6,7 @@ import { brands } from '../../server/catalogue/catalogue_fixtures.ts';
 import { accounts } from '../../server/fixtures.ts';
 import { fragment } from '../../server/fragments/fragment.ts';
 import { create_standin } from '../../server/standin.ts';
+import { type PlacedSection, place_section } from '../support/placed_section.ts';
 
 let server: Server;
 let base: string;
@@ -36,19 +37,55 @@ async function markup(name: string, fields: ReadonlyArray<readonly [string, stri
 }
 
 describe('sections', () => {
-  it.each([
+  // What the sample user reads in each section, and what a tap there asks of the page.
+  it.each<[string, string[], (section: PlacedSection) => void]>([
     [
       'get_app_inicio',
-      ['¡Hola, Juana!', "new Swiper('#promos_inicio'", 'swiper-pagination', "load_content('credito')"],
+      ['¡Hola, Juana!'],
+      (section) => {
+        expect(section.calls).toEqual(['Swiper on 1 carousel with 1 pagination']);
+        section.tap('Mi crédito');
+        expect(section.calls.at(-1)).toBe("load_content('credito')");
+      },
     ],
-    ['get_app_catalogo', ['Elige una marca', ...brands.map((b) => `mostrar_familia('${b.id}')`)]],
-    ['get_app_credito', ['Motorola Moto G32', 'CTR-2024-0001', '62.5%', 'TZN 0010 4200 7781', 'Toastify(']],
-    ['get_app_perfil', ['Juana Pérez Ejemplo', 'juana.perez@example.mx', 'PEEJ800101AB1', 'cerrar_sesion()']],
-    ['get_app_contact', ['https://wa.me/+525500000002/?text=Hola%2C%20me', 'tel:5500000002', 'Atención cliente']],
-  ])('%s renders its Spanish markup for the sample user', async (name, parts) => {
+    [
+      'get_app_catalogo',
+      ['Elige una marca'],
+      (section) => {
+        for (const brand of brands) section.tap(brand.nombre);
+        expect(section.calls).toEqual(brands.map((b) => `mostrar_familia('${b.id}')`));
+      },
+    ],
+    [
+      'get_app_credito',
+      ['Motorola Moto G32', 'CTR-2024-0001', '62.5%', 'TZN 0010 4200 7781'],
+      (section) => {
+        section.tap('Copiar referencia');
+        expect(section.calls).toEqual(["notice 'Referencia copiada: TZN 0010 4200 7781'"]);
+      },
+    ],
+    [
+      'get_app_perfil',
+      ['Juana Pérez Ejemplo', 'juana.perez@example.mx', 'PEEJ800101AB1'],
+      (section) => {
+        section.tap('Cerrar sesión');
+        expect(section.calls).toEqual(['cerrar_sesion()']);
+      },
+    ],
+    [
+      'get_app_contact',
+      ['Atención cliente'],
+      (section) => {
+        expect(section.link('Whatsapp')).toMatch(/^https:\/\/wa\.me\/\+525500000002\/\?text=Hola%2C%20me/);
+        expect(section.link('Atención cliente')).toBe('tel:5500000002');
+      },
+    ],
+  ])('%s shows the sample user their Spanish section', async (name, texts, taps) => {
     const text = await markup(name, [['id', ID]]);
-    for (const part of parts) expect(text).toContain(part);
     expect(text).not.toMatch(/\{\{/);
+    const section = place_section(text);
+    for (const part of texts) expect(section.text).toContain(part);
+    taps(section);
   });
 
   it("shows the one credit of the account page's home: phone, IMEI, payments, next payment, reference", async () => {
@@ -92,7 +129,9 @@ describe('sections', () => {
     ]);
     expect(samsung).toContain('Equipos Samsung');
     expect(samsung.match(/class="capa-info-equipo"/g)).toHaveLength(3);
-    expect(samsung).toContain("load_content('catalogo')");
+    const back = place_section(samsung);
+    back.tap('← Regresar a marcas');
+    expect(back.calls).toEqual(["load_content('catalogo')"]);
     const none = await markup('list_productos', [
       ['id', ID],
       ['marca', '<b>'],

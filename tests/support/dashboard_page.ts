@@ -75,3 +75,15 @@ export function use_fake_timers_and_clear_notices(): void {
     for (const t of Array.from(document.querySelectorAll('.toastify'))) t.remove();
   });
 }
+
+/** A form's title as the user reads it when it is bold throughout, at whatever heading level; else null. */
+export function bold_title(form: HTMLFormElement): string | null {
+  const title = form.querySelector('h1, h2, h3, h4, h5, h6');
+  const bold = title?.querySelector('b');
+  return title && bold?.textContent === title.textContent ? title.textContent : null;
+}
+
+/** Each label of a form, in order, with the field that a tap on it reaches. */
+export function labelled_fields(form: HTMLFormElement): [label: string, field: HTMLInputElement][] {
+  return Array.from(form.querySelectorAll('label'), (l) => [l.textContent!, l.control as HTMLInputElement]);
+}
