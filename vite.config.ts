@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { content_security_policy } from './scripts/content-security-policy.ts';
+import { head_order } from './scripts/head-order.ts';
 import { html_files } from './scripts/html-files.ts';
 import { icon_font_subset } from './scripts/icon-font-subset.ts';
 import { include_partials } from './scripts/include-partials.ts';
@@ -20,11 +21,14 @@ export default defineConfig({
     inline_icons(),
     icon_font_subset(pages, resolve(import.meta.dirname, 'node_modules/.cache/icon-font')),
     content_security_policy(),
+    head_order(),
   ],
   build: {
     outDir: resolve(import.meta.dirname, 'www'),
     emptyOutDir: true,
     target: 'chrome80',
+    // Chrome 80 preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: html_files(pages) },
   },
 });
