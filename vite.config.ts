@@ -29,6 +29,14 @@ export default defineConfig({
     target: 'chrome80',
     // Chrome 80 preloads modules itself.
     modulePreload: { polyfill: false },
-    rollupOptions: { input: html_files(pages) },
+    rollupOptions: {
+      input: html_files(pages),
+      output: {
+        // A page's own script runs at its start: V8 compiles it whole while it
+        // streams in, off the main thread, instead of function by function
+        // on first call (Chrome 136 on; older web views ignore the comment).
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
 });
