@@ -18,11 +18,6 @@ export function load_libraries(): Promise<void> {
   return loading;
 }
 
-/** Starts the load once the page has drawn the frame in which it stands now. */
-export function load_libraries_after_frame(): void {
-  requestAnimationFrame(() => setTimeout(load_libraries, 0));
-}
-
 /** Runs `place` at once when the libraries are in, else once they are. */
 export function with_libraries(place: () => void): void {
   if (loaded) place();
