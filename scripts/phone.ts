@@ -11,9 +11,9 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
-import { build } from 'vite';
 import { settings } from '../src/common/settings.ts';
 import { harden_manifest } from './android-manifest.ts';
+import { build_pages } from './build-pages.ts';
 import { google_services, render_config_xml } from './phone-project.ts';
 import { DEVELOPMENT_PUSH, package_name, package_name_problem, push_settings } from './phone-settings.ts';
 import { cleartext_problems, remote_origins } from './remote-origins.ts';
@@ -95,7 +95,7 @@ if (origins.length === 0) {
   );
 }
 
-await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+await build_pages();
 
 // The platform and plugins are kept between runs; a change of their versions
 // starts them afresh, and so does one of the package name, which the platform's

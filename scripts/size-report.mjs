@@ -43,10 +43,31 @@ for (const page of pages(www)) {
       total[m[1]].gzip += gzipSync(bytes, { level: 9 }).length;
     }
   }
+  // What the page's scripts load after its start (its own chunks: the bottom bar's
+  // libraries, the notice widget), named in them as "./name.js" or "./name.css".
+  const later = new Set();
+  const named = (file) =>
+    [...readFileSync(file, 'utf8').matchAll(/"\.\/([\w.-]+\.(?:js|css))"/g)].map((m) => resolve(dirname(file), m[1]));
+  const queue = linked.filter((file) => file.endsWith('.js'));
+  while (queue.length > 0) {
+    for (const file of named(queue.shift())) {
+      if (linked.includes(file) || later.has(file)) continue;
+      later.add(file);
+      if (file.endsWith('.js')) queue.push(file);
+    }
+  }
+  const after = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of later) {
+    const s = sizes(file);
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    after[kind].raw += s.raw;
+    after[kind].gzip += s.gzip;
+  }
   const own = sizes(page);
   const both = (s) => `${kb(s.raw).padStart(9)} / ${kb(s.gzip).padStart(8)}`;
   console.log(
     `${relative(www, page).padEnd(28)} html ${both(own)}  js ${both(total.js)}  css ${both(total.css)}  (decoded / gzipped)` +
-      `  inlined: font ${both(total.font)}  images ${both(total.image)}`,
+      `  inlined: font ${both(total.font)}  images ${both(total.image)}` +
+      (later.size > 0 ? `  later: js ${both(after.js)}  css ${both(after.css)}` : ''),
   );
 }

@@ -1,9 +1,11 @@
 // Transient notices at the bottom centre of the screen, for a given time.
 // The message is always text: the service's `mensaje` is never read as markup.
+//
+// No first screen shows a notice, so the widget loads once the page has drawn
+// it; a notice asked for sooner shows as soon as the widget is in, for its
+// whole time.
 
-import Toastify from 'toastify-js';
-import 'toastify-js/src/toastify.css';
-import './notice.css';
+import type Toastify from 'toastify-js';
 import { UNREACHABLE } from './request.ts';
 import { STORE_FULL } from './store.ts';
 
@@ -19,10 +21,35 @@ export interface Notice {
   on_close?: () => void;
 }
 
+type Widget = typeof Toastify;
+
+let widget: Widget | undefined;
+let loading: Promise<void> | undefined;
+
+export function load_notice_widget(): Promise<void> {
+  loading ??= import('./notice_widget.ts').then(
+    (loaded) => {
+      widget = loaded.Toastify;
+    },
+    () => {},
+  );
+  return loading;
+}
+
 export function show_notice(notice: Notice): void {
+  if (widget) show(widget, notice);
+  else
+    void load_notice_widget().then(() => {
+      if (widget) show(widget, notice);
+      // Without the widget what follows the notice still comes after its time.
+      else if (notice.on_close) setTimeout(notice.on_close, notice.seconds * 1000);
+    });
+}
+
+function show(toast: Widget, notice: Notice): void {
   const node = document.createElement(notice.bold ? 'b' : 'span');
   node.textContent = notice.message;
-  Toastify({
+  toast({
     node,
     duration: notice.seconds * 1000,
     gravity: 'bottom',

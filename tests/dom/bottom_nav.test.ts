@@ -46,6 +46,38 @@ describe('start', () => {
   });
 });
 
+describe('the carousel and the notice widget', () => {
+  const LIBRARIES = '../../src/catalogue/bottom_nav/library_globals.ts';
+  const globals = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    vi.doUnmock(LIBRARIES);
+  });
+
+  it('load after the first screen is drawn; a section answered sooner is placed once they are in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const loads = vi.fn();
+    vi.doMock(LIBRARIES, async () => {
+      loads();
+      await held;
+      return (await vi.importActual(LIBRARIES)) as object;
+    });
+    delete globals.Swiper;
+    delete globals.Toastify;
+    const { net } = await open_bottom_nav(undefined, { libraries: false });
+    expect([loading(), loads.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledOnce());
+    net.last('get_app_inicio').respond('<div class="swiper" id="promos"></div>');
+    await settle();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([loading(), typeof globals.Swiper]).toEqual([true, 'undefined']);
+    release();
+    await vi.waitFor(() => expect(content().innerHTML).toBe('<div class="swiper" id="promos"></div>'));
+    expect([typeof globals.Swiper, typeof globals.Toastify]).toEqual(['function', 'function']);
+  });
+});
+
 describe('the section table', () => {
   it('has five links in order, each an icon above its label', async () => {
     await open_bottom_nav();

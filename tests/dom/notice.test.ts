@@ -1,7 +1,9 @@
-import { expect, it, vi } from 'vitest';
-import { show_notice } from '../../src/common/notice.ts';
+import { beforeAll, expect, it, vi } from 'vitest';
+import { load_notice_widget, show_notice } from '../../src/common/notice.ts';
 import { use_fake_timers_and_clear_notices } from '../support/dashboard_page.ts';
 
+// Pages load the widget once their first screen is drawn.
+beforeAll(() => load_notice_widget());
 use_fake_timers_and_clear_notices();
 
 it.each([
@@ -34,3 +36,30 @@ it.each([
     expect(document.querySelector('.toastify')).toBeNull();
   },
 );
+
+it('asked for before the widget is in, a notice shows once it is, and for its whole time', async () => {
+  const WIDGET = '../../src/common/notice_widget.ts';
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  vi.resetModules();
+  vi.doMock(WIDGET, async () => {
+    await held;
+    return await vi.importActual(WIDGET);
+  });
+  try {
+    const notice = await import('../../src/common/notice.ts');
+    const closed = vi.fn();
+    notice.show_notice({ kind: 'success', message: 'Contraseña actualizada', seconds: 4, on_close: closed });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(document.querySelector('.toastify')).toBeNull();
+    release();
+    await notice.load_notice_widget();
+    expect(document.querySelector('.toastify')?.textContent).toBe('Contraseña actualizada');
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(closed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1 + 400);
+    expect(closed).toHaveBeenCalledOnce();
+  } finally {
+    vi.doUnmock(WIDGET);
+  }
+});

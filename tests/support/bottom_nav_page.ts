@@ -5,10 +5,19 @@ import { start_page_dom } from './page_dom.ts';
 
 export { page_fn } from './page_dom.ts';
 
-export async function open_bottom_nav(store: Record<string, string> = { id_usuario: '1042', session_id: 's-1' }) {
+export async function open_bottom_nav(
+  store: Record<string, string> = { id_usuario: '1042', session_id: 's-1' },
+  { libraries = true } = {},
+) {
   start_page_dom('app/index.html', store);
   const net = install_fake_fetch();
   await import('../../src/catalogue/bottom_nav/bottom_nav.ts');
+  // The page loads its libraries and notice widget once its first screen is
+  // drawn; here, at once unless the test is about that load.
+  if (libraries) {
+    await (await import('../../src/catalogue/bottom_nav/libraries.ts')).load_libraries();
+    await (await import('../../src/common/notice.ts')).load_notice_widget();
+  }
   await settle();
   return { net };
 }

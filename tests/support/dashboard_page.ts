@@ -33,6 +33,8 @@ export async function open_dashboard(options: OpenOptions = {}) {
   const net = install_fake_fetch();
   const phone = await install_fake_phone(options.phone);
   await import(/* @vite-ignore */ options.entry ?? '../../src/catalogue/dashboard/dashboard.ts');
+  // The page loads its notice widget once its first screen is drawn; here, at once.
+  await (await import('../../src/common/notice.ts')).load_notice_widget();
   if (options.ready ?? true) phone.fire_ready();
   await settle();
   return { net, phone };

@@ -1,18 +1,25 @@
-// The carousel and the notice widget, with their styles, for the service's
-// markup: it calls them as the page globals `Swiper` and `Toastify`. The
-// carousel comes with navigation arrows, pagination and autoplay.
+// The service's markup needs the carousel and the notice widget, the first
+// screen does not: they load once that screen is drawn, while the first
+// section's request runs, and no section is placed before they are in.
 
-import Swiper from 'swiper';
-import { Autoplay, Navigation, Pagination } from 'swiper/modules';
-import Toastify from 'toastify-js';
-import 'swiper/css';
-import 'swiper/css/navigation';
-import 'swiper/css/pagination';
-import 'toastify-js/src/toastify.css';
-import { expose } from '../../common/page_globals.ts';
+let loading: Promise<void> | undefined;
+let loaded = false;
 
-Swiper.use([Navigation, Pagination, Autoplay]);
+export function load_libraries(): Promise<void> {
+  loading ??= import('./library_globals.ts').then(
+    () => {
+      loaded = true;
+    },
+    // A failed load still places the section: its markup may do without them.
+    () => {
+      loaded = true;
+    },
+  );
+  return loading;
+}
 
-export function expose_libraries(): void {
-  expose({ Swiper, Toastify });
+/** Runs `place` at once when the libraries are in, else once they are. */
+export function with_libraries(place: () => void): void {
+  if (loaded) place();
+  else void load_libraries().then(place);
 }

@@ -8,6 +8,7 @@ import type { FieldValue } from '../../common/field_text.ts';
 import { form_post } from '../../common/form_post.ts';
 import { icon } from '../../common/icons.ts';
 import { read } from '../../common/store.ts';
+import { with_libraries } from './libraries.ts';
 import { SECTIONS, section_index } from './sections.ts';
 import { server } from '../catalogue_state.ts';
 
@@ -50,7 +51,7 @@ export function load_content(menu: string): void {
     body: 'form',
     fields: [['id', read('id_usuario')]],
     answer: 'text',
-    on_end: (markup) => turn.place(markup),
+    on_end: (markup) => with_libraries(() => turn.place(markup)),
   });
 }
 
@@ -66,6 +67,6 @@ export function mostrar_familia(id: FieldValue): void {
       ['marca', id],
     ],
     answer: 'text',
-    on_end: (markup) => turn.place(markup),
+    on_end: (markup) => with_libraries(() => turn.place(markup)),
   });
 }

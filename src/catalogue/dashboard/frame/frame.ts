@@ -4,6 +4,8 @@
 
 import '../../../common/base.css';
 import './frame.css';
+import { after_frame } from '../../../common/after_frame.ts';
+import { load_notice_widget } from '../../../common/notice.ts';
 import { type PageAction, run_data_actions } from '../../../common/page_actions.ts';
 import { by_id } from '../../../common/element.ts';
 import { expose } from '../../../common/page_globals.ts';
@@ -85,4 +87,5 @@ export function start_frame(page: FramePage): void {
   page.at_load?.();
   // Nothing else is asked of the service before the phone bridge is up.
   on_device_ready(onDeviceReady);
+  after_frame(() => void load_notice_widget());
 }
