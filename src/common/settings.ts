@@ -37,14 +37,18 @@ export const settings = {
     import.meta.env?.APP_STANDALONE_SUPPORT_PHONE,
     '5500000003',
   ),
-  /** What the browser simulator reports as the device. */
-  simulator_device: {
-    uuid: setting('APP_SIM_DEVICE_UUID', import.meta.env?.APP_SIM_DEVICE_UUID, 'sim-0001-uuid'),
-    platform: setting('APP_SIM_DEVICE_PLATFORM', import.meta.env?.APP_SIM_DEVICE_PLATFORM, 'Android'),
-    // Current Android gives apps "unknown" for the serial.
-    serial: setting('APP_SIM_DEVICE_SERIAL', import.meta.env?.APP_SIM_DEVICE_SERIAL, 'unknown'),
-    model: setting('APP_SIM_DEVICE_MODEL', import.meta.env?.APP_SIM_DEVICE_MODEL, 'Simulated Phone'),
-    version: setting('APP_SIM_DEVICE_VERSION', import.meta.env?.APP_SIM_DEVICE_VERSION, '11'),
-    package_name: setting('APP_SIM_PACKAGE_NAME', import.meta.env?.APP_SIM_PACKAGE_NAME, 'mx.tazuni.app'),
-  },
 } as const;
+
+/**
+ * What the browser simulator reports as the device. Apart from `settings`, so
+ * that the pages, which never read it, do not carry it.
+ */
+export const simulator_device = /* @__PURE__ */ (() => ({
+  uuid: setting('APP_SIM_DEVICE_UUID', import.meta.env?.APP_SIM_DEVICE_UUID, 'sim-0001-uuid'),
+  platform: setting('APP_SIM_DEVICE_PLATFORM', import.meta.env?.APP_SIM_DEVICE_PLATFORM, 'Android'),
+  // Current Android gives apps "unknown" for the serial.
+  serial: setting('APP_SIM_DEVICE_SERIAL', import.meta.env?.APP_SIM_DEVICE_SERIAL, 'unknown'),
+  model: setting('APP_SIM_DEVICE_MODEL', import.meta.env?.APP_SIM_DEVICE_MODEL, 'Simulated Phone'),
+  version: setting('APP_SIM_DEVICE_VERSION', import.meta.env?.APP_SIM_DEVICE_VERSION, '11'),
+  package_name: setting('APP_SIM_PACKAGE_NAME', import.meta.env?.APP_SIM_PACKAGE_NAME, 'mx.tazuni.app'),
+}))();

@@ -5,7 +5,7 @@
 // browser's own.
 
 import type { PushMessage } from '../common/phone.ts';
-import { settings } from '../common/settings.ts';
+import { simulator_device } from '../common/settings.ts';
 import { CONNECTION_TYPES } from '../phone_double/network.ts';
 import { type Granted, PERMISSION_NAMES, type PermissionName } from '../phone_double/permissions.ts';
 import { install_phone, type Phone } from '../phone_double/phone.ts';
@@ -65,7 +65,7 @@ export function install_simulator(): Phone {
   // The launcher sits beside cordova.js at the root of the app.
   const launcher = new URL('index.html', (document.currentScript as HTMLScriptElement | null)?.src ?? location.href)
     .href;
-  const sim = settings.simulator_device;
+  const sim = simulator_device;
   const launch_message = remembered<PushMessage>('launch_message');
   if (launch_message) remember('launch_message', null);
   const last_connected = (): string => remembered<string>('connected') ?? 'wifi';

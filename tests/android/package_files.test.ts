@@ -90,7 +90,7 @@ describe('pages built with the settings of a deployment', () => {
     APP_STANDALONE_SUPPORT_PHONE: '5511110003',
   };
 
-  it('writes each setting the pages read, and never a stray APP_ variable', () => {
+  it('writes each setting the pages read, and never a stray APP_ variable or a simulator setting', () => {
     const out = mkdtempSync(join(tmpdir(), 'www-'));
     try {
       const vite = join(root, 'node_modules/vite/bin/vite.js');
@@ -100,7 +100,12 @@ describe('pages built with the settings of a deployment', () => {
         {
           cwd: root,
           encoding: 'utf8',
-          env: { ...process.env, ...page_settings, APP_ZZ_STRAY_SECRET: 'stray-value-7f3a' },
+          env: {
+            ...process.env,
+            ...page_settings,
+            APP_ZZ_STRAY_SECRET: 'stray-value-7f3a',
+            APP_SIM_DEVICE_MODEL: 'sim-model-9c1e',
+          },
         },
       );
       expect(run.status, run.stderr).toBe(0);
@@ -114,6 +119,8 @@ describe('pages built with the settings of a deployment', () => {
       );
       expect(built).not.toContain('stray-value-7f3a');
       expect(built).not.toContain('APP_ZZ_STRAY_SECRET');
+      // The simulator's device is its own, not the pages'.
+      expect(built).not.toContain('sim-model-9c1e');
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
