@@ -7,18 +7,17 @@ import { connection_type } from '../common/phone.ts';
 import { contenido, page } from './account_state.ts';
 import logo from './logo.png?inline';
 
-const SELECTED = '#F3CC23';
-const UNSELECTED = '#ffffff';
-
+/**
+ * Marks the tab of the icon at the index as the current one, and no other:
+ * the style sheet colours the current tab's icon, and screen readers hear
+ * it. An index without an icon leaves none marked.
+ */
 export function tab_highlight(index: number): void {
-  const icons = Array.from(document.querySelectorAll<HTMLElement>('[iconos]'));
-  for (const tab_icon of icons) tab_icon.style.color = UNSELECTED;
-  const chosen = icons[index];
-  if (chosen) chosen.style.color = SELECTED;
+  const chosen = document.querySelectorAll('[iconos]')[index];
   name_chosen_tab(chosen?.closest('a') ?? null);
 }
 
-/** For screen readers, what the colour says: which tab is chosen, and its name as the page's heading. */
+/** The current tab, and its name as the page's heading. */
 function name_chosen_tab(link: Element | null): void {
   for (const tab of Array.from(document.querySelectorAll('.tab-bar a'))) {
     if (tab === link) tab.setAttribute('aria-current', 'page');

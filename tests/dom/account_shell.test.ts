@@ -20,23 +20,25 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the tab bar', () => {
-  it('holds five icon links in order, each icon marked `iconos`, none coloured before device-ready', async () => {
+  it('holds five icon links in order, each icon marked `iconos`, none chosen before device-ready', async () => {
     await open_account_page({ ready: false });
     const icons = tab_icons();
     expect(icons.map((i) => i.textContent)).toEqual(['home', 'monetization_on', 'place', 'screen_lock_portrait', '']);
     expect(icons.every((i) => i.closest('a')?.closest('.tab-bar') !== null)).toBe(true);
-    expect(icons.map((i) => i.style.color)).toEqual(['', '', '', '', '']);
+    expect(marked_tab()).toBe(-1);
     expect(contenido().childNodes).toHaveLength(0);
   });
 
-  it('marks the tapped tab yellow and all others white', async () => {
+  // The style sheet colours the chosen tab's icon yellow and the others white;
+  // the browser tests see those colours.
+  it('marks the tapped tab chosen and no other', async () => {
     const { phone } = await open_account_page();
     set_connection(phone, 'none');
     for (const index of [4, 1, 3, 0, 2]) {
       tap_tab(index);
       expect(marked_tab()).toBe(index);
       const others = tab_icons().filter((_, i) => i !== index);
-      expect(others.every((i) => i.style.color === 'rgb(255, 255, 255)')).toBe(true);
+      expect(others.every((i) => i.closest('a')?.getAttribute('aria-current') === null)).toBe(true);
     }
   });
 

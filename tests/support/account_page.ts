@@ -52,11 +52,11 @@ export function tap_tab(index: number): void {
   document.querySelectorAll<HTMLElement>('.tab-bar a')[index]!.click();
 }
 
-/** The index of the yellow icon; -1 when none is, and the others must be white. */
+/** The index of the chosen tab, whose icon the style sheet colours yellow; -1 when none is, and at most one may be. */
 export function marked_tab(): number {
-  const colours = tab_icons().map((i) => i.style.color);
-  const marked = colours.flatMap((c, i) => (c === 'rgb(243, 204, 35)' ? [i] : []));
-  if (marked.length > 1) throw new Error(`more than one tab marked: ${colours.join(', ')}`);
+  const current = tab_icons().map((i) => i.closest('a')?.getAttribute('aria-current') === 'page');
+  const marked = current.flatMap((c, i) => (c ? [i] : []));
+  if (marked.length > 1) throw new Error(`more than one tab marked: ${marked.join(', ')}`);
   return marked[0] ?? -1;
 }
 
