@@ -31,7 +31,7 @@ function screen(name: string, values: Values): string {
 
 it('the detail, its colour options and the quote show the name and colour escaped', () => {
   const detail = screen('info_equipo', { id: '199', package: 'mx.tazuni.app' });
-  expect(detail).toContain('<h3 class="box-title">Tom &amp; Jerry&#39;s &quot;&lt;b&gt;X&lt;/b&gt;&quot;</h3>');
+  expect(detail).toContain('<h2 class="box-title">Tom &amp; Jerry&#39;s &quot;&lt;b&gt;X&lt;/b&gt;&quot;</h2>');
   expect(detail).toContain(`<option value="${COLOUR_ESCAPED}">${COLOUR_ESCAPED}</option>`);
   expect(detail).not.toMatch(/<i>|<b>X/);
   // the colour sent back as the option holds it is the device's own
