@@ -7,9 +7,16 @@ import { connection_type } from '../common/phone.ts';
 import { contenido, page } from './account_state.ts';
 import logo from './logo.png?inline';
 
+// The colours that carry meaning: the chosen tab's icon and the others. The
+// style sheet only gives the bar's white before the first tab action.
 const SELECTED = '#F3CC23';
 const UNSELECTED = '#ffffff';
 
+/**
+ * Colours every tab icon white and then the one at the index yellow, and
+ * marks that tab as the current one for screen readers. An index without an
+ * icon leaves none marked.
+ */
 export function tab_highlight(index: number): void {
   const icons = Array.from(document.querySelectorAll<HTMLElement>('[iconos]'));
   for (const tab_icon of icons) tab_icon.style.color = UNSELECTED;
@@ -18,7 +25,7 @@ export function tab_highlight(index: number): void {
   name_chosen_tab(chosen?.closest('a') ?? null);
 }
 
-/** For screen readers, what the colour says: which tab is chosen, and its name as the page's heading. */
+/** The current tab, and its name as the page's heading. */
 function name_chosen_tab(link: Element | null): void {
   for (const tab of Array.from(document.querySelectorAll('.tab-bar a'))) {
     if (tab === link) tab.setAttribute('aria-current', 'page');

@@ -1,6 +1,7 @@
 // Opens the bottom-navigation page in the test DOM with a fresh fake network
 // and the given store.
 import { install_fake_fetch, settle } from './fake_fetch.ts';
+import { install_fake_phone } from './fake_phone.ts';
 import { start_page_dom } from './page_dom.ts';
 
 export { page_fn } from './page_dom.ts';
@@ -11,6 +12,9 @@ export async function open_bottom_nav(
 ) {
   start_page_dom('app/index.html', store);
   const net = install_fake_fetch();
+  // The page loads cordova.js like the others, though it uses nothing of it;
+  // a fresh fake also drops the last test's page listeners on the document.
+  await install_fake_phone();
   await import('../../src/catalogue/bottom_nav/bottom_nav.ts');
   // The page loads its libraries and notice widget once its first screen is
   // drawn; here, at once unless the test is about that load.

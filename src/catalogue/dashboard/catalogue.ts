@@ -27,9 +27,13 @@ function catalogue_tile(row: Record<string, unknown>): HTMLElement {
     src: image_address(row.imagen),
   });
   // Only the picture opens the detail; the label does nothing. A button, so
-  // the keyboard reaches it and Enter and Space open it.
-  const open = make('button', { type: 'button', class: 'tile-picture' }, picture);
-  open.addEventListener('click', () => ver_equipo(open));
+  // the keyboard reaches it and Enter and Space open it; `ver_equipo` gets the
+  // button itself and finds its tile from there.
+  const open = make(
+    'button',
+    { type: 'button', class: 'tile-picture', 'data-action': 'ver_equipo', 'data-pass-control': '' },
+    picture,
+  );
 
   return make(
     'div',
