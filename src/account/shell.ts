@@ -7,6 +7,9 @@ import { connection_type } from '../common/phone.ts';
 import { contenido, page } from './account_state.ts';
 import logo from './logo.png?inline';
 
+/** Home, insurance, and payment places without a connection. */
+export const TAB_TIMEOUT_MS = 15000;
+
 const SELECTED = '#F3CC23';
 const UNSELECTED = '#ffffff';
 
