@@ -3,11 +3,12 @@
 
 import { make } from '../common/element.ts';
 import { field_text } from '../common/field_text.ts';
+import { request_screen } from '../common/request_screen.ts';
 import { settings } from '../common/settings.ts';
 import { read } from '../common/store.ts';
 import { ACCOUNT_SUPPORT, support_buttons } from '../common/support_links.ts';
-import { timed_screen_request } from './screen_request.ts';
-import { offline_rule, open_tab } from './shell.ts';
+import { server } from './account_state.ts';
+import { offline_rule, open_tab, TAB_TIMEOUT_MS } from './shell.ts';
 
 export function insurance_view(): HTMLElement {
   const text = make('div', { class: 'justified' }, make('b', {}, '¿Que es lo que cubre?'), make('br'));
@@ -28,8 +29,10 @@ export function seguro(): void {
     turn.show(insurance_view());
     return;
   }
-  timed_screen_request('seguro_tazuni', [['id', read('id_usuario')]], (text, remote) => {
-    if (remote) turn.show(insurance_view());
-    else turn.place(text);
+  request_screen(turn, {
+    server,
+    endpoint: 'seguro_tazuni',
+    fields: [['id', read('id_usuario')]],
+    timeout: { ms: TAB_TIMEOUT_MS, own_view: insurance_view },
   });
 }

@@ -3,10 +3,11 @@
 
 import { make } from '../common/element.ts';
 import { connection_type, current_position, type Position } from '../common/phone.ts';
+import { request_screen } from '../common/request_screen.ts';
 import { read } from '../common/store.ts';
+import { server } from './account_state.ts';
 import { account_icon } from './icons.ts';
-import { screen_request, timed_screen_request } from './screen_request.ts';
-import { offline_rule, open_tab } from './shell.ts';
+import { offline_rule, open_tab, TAB_TIMEOUT_MS } from './shell.ts';
 
 export const PLACES_MESSAGES = {
   no_network: 'No cuentas con alguna conexión a red, intenta de nuevo más tarde.',
@@ -34,15 +35,13 @@ export function lugares_pagos(): void {
       turn.show(message(PLACES_MESSAGES.no_network));
       return;
     }
-    if (connection_type() !== 'none') {
-      screen_request('get_lugares_pagos_tazuni', fields, turn.place);
-      return;
-    }
-    // No connection, though an online event came: try, but not for ever.
-    timed_screen_request('get_lugares_pagos_tazuni', fields, (text, info_local) => {
-      if (info_local) turn.show(message(PLACES_MESSAGES.timed_out));
-      else turn.place(text);
-    });
+    // No connection, though an online event came: try, but not for ever. On
+    // a live connection the request waits as long as it takes.
+    const timeout =
+      connection_type() === 'none'
+        ? { ms: TAB_TIMEOUT_MS, own_view: () => message(PLACES_MESSAGES.timed_out) }
+        : undefined;
+    request_screen(turn, { server, endpoint: 'get_lugares_pagos_tazuni', fields, timeout });
   }
 
   function onError(): void {

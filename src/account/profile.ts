@@ -3,10 +3,11 @@
 
 import { make } from '../common/element.ts';
 import { connection_type } from '../common/phone.ts';
+import { request_screen } from '../common/request_screen.ts';
 import { settings } from '../common/settings.ts';
 import { read } from '../common/store.ts';
 import { ACCOUNT_SUPPORT, support_buttons } from '../common/support_links.ts';
-import { screen_request } from './screen_request.ts';
+import { server } from './account_state.ts';
 import { account_icon } from './icons.ts';
 import { open_tab } from './shell.ts';
 
@@ -32,5 +33,5 @@ export function perfil(): void {
     turn.show(profile_view());
     return;
   }
-  screen_request('perfil_tazuni', [['id', read('id_usuario')]], turn.place);
+  request_screen(turn, { server, endpoint: 'perfil_tazuni', fields: [['id', read('id_usuario')]] });
 }

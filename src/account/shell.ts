@@ -7,6 +7,9 @@ import { connection_type } from '../common/phone.ts';
 import { contenido, page } from './account_state.ts';
 import logo from './logo.png?inline';
 
+/** Home, insurance, and payment places without a connection. */
+export const TAB_TIMEOUT_MS = 15000;
+
 // The colours that carry meaning: the chosen tab's icon and the others. The
 // style sheet only gives the bar's white before the first tab action.
 const SELECTED = '#F3CC23';

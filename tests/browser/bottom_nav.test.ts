@@ -146,6 +146,24 @@ describe('layout', () => {
   });
 });
 
+type AnswerWatch = { answer_handled: Promise<void> };
+
+/**
+ * In the page: `answer_handled` settles once the page has read the endpoint's
+ * answer and handled it. The page's end handler runs in the microtasks that
+ * follow the read, so a task queued when the read settles runs after it.
+ */
+function watch_answer_handled(endpoint: string): void {
+  const text = Response.prototype.text;
+  (window as unknown as AnswerWatch).answer_handled = new Promise((handled) => {
+    Response.prototype.text = function (this: Response) {
+      const read = text.call(this);
+      if (this.url.endsWith(`/${endpoint}`)) void read.finally(() => setTimeout(handled, 0));
+      return read;
+    };
+  });
+}
+
 describe('sections from the service', () => {
   it('places the first section with a working carousel, and loads nothing from outside', async () => {
     const { page, requested } = await open_page();
@@ -211,10 +229,9 @@ describe('sections from the service', () => {
     await expect.poll(() => asked).toBe(true);
     await nav(page, 'Mi perfil').click();
     await content(page).getByText('Juana Pérez Ejemplo').waitFor();
-    const late = page.waitForResponse('**/rest/orvalino/get_app_credito');
+    await page.evaluate(watch_answer_handled, 'get_app_credito');
     release();
-    await late;
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 50)));
+    await page.evaluate(() => (window as unknown as AnswerWatch).answer_handled);
     expect(await content(page).textContent()).toContain('Juana Pérez Ejemplo');
     expect(await content(page).textContent()).not.toContain('Referencia de pago');
     expect(await page.locator('#app_title').textContent()).toBe('Mi perfil');

@@ -5,8 +5,8 @@
 import { take_area } from '../../common/content_area.ts';
 import { by_id } from '../../common/element.ts';
 import type { FieldValue } from '../../common/field_text.ts';
-import { form_post } from '../../common/form_post.ts';
 import { icon } from '../../common/icons.ts';
+import { request_screen } from '../../common/request_screen.ts';
 import { read } from '../../common/store.ts';
 import { with_libraries } from './libraries.ts';
 import { SECTIONS, section_index } from './sections.ts';
@@ -45,28 +45,23 @@ export function load_content(menu: string): void {
   }
   turn.show(loading_text());
   by_id('app_title').textContent = section.title;
-  form_post({
+  request_screen(turn, {
     server,
     endpoint: section.endpoint,
-    body: 'form',
     fields: [['id', read('id_usuario')]],
-    answer: 'text',
-    on_end: (markup) => with_libraries(() => turn.place(markup)),
+    ready: with_libraries,
   });
 }
 
 /** A brand's devices, called from the service's brand list; title and mark stay. */
 export function mostrar_familia(id: FieldValue): void {
-  const turn = take_area(content_area());
-  form_post({
+  request_screen(take_area(content_area()), {
     server,
     endpoint: 'list_productos',
-    body: 'form',
     fields: [
       ['id', read('id_usuario')],
       ['marca', id],
     ],
-    answer: 'text',
-    on_end: (markup) => with_libraries(() => turn.place(markup)),
+    ready: with_libraries,
   });
 }

@@ -7,12 +7,13 @@ import { form_post } from '../../common/form_post.ts';
 import { log } from '../../common/console_log.ts';
 import { notice_store_full, notice_unreachable } from '../../common/notice.ts';
 import { confirm_dialog, package_name } from '../../common/phone.ts';
+import { request_screen } from '../../common/request_screen.ts';
 import type { ServiceResult } from '../../common/service_result.ts';
 import { read, write, write_all } from '../../common/store.ts';
 import { show_cart_count } from './cart_count.ts';
 import { server } from '../catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
-import { input_value, request_screen, take_content } from './screen.ts';
+import { empty_header, input_value, take_content } from './screen.ts';
 
 /** The line that the last question asked about; both 0 until one is asked. */
 const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as FieldValue };
@@ -20,12 +21,17 @@ const pending_deletion = { id_delete: 0 as FieldValue, id_carrito_delete: 0 as F
 export function mostrar_carrito(): void {
   const turn = take_content();
   loading_box(turn, 'Carrito de compras', 'Actualizando información...');
-  request_screen(turn, 'show_cart', [
-    // Only the folio goes empty when absent.
-    ['folio', read('cart_folio') ?? ''],
-    ['id_usuario', read('id_usuario')],
-    ['device_id', read('device_id')],
-  ]);
+  request_screen(turn, {
+    server,
+    endpoint: 'show_cart',
+    fields: [
+      // Only the folio goes empty when absent.
+      ['folio', read('cart_folio') ?? ''],
+      ['id_usuario', read('id_usuario')],
+      ['device_id', read('device_id')],
+    ],
+    placed: empty_header,
+  });
 }
 
 function store_count(result: ServiceResult): void {

@@ -6,12 +6,13 @@ import { text_or_empty } from '../../common/field_text.ts';
 import { form_post } from '../../common/form_post.ts';
 import { package_name } from '../../common/phone.ts';
 import { UNREACHABLE } from '../../common/request.ts';
+import { request_screen } from '../../common/request_screen.ts';
 import { settings } from '../../common/settings.ts';
 import { server } from '../catalogue_state.ts';
 import { loading_box } from './loading_box.ts';
 import { as_number } from '../number_reading.ts';
 import { click_side_menu_toggle } from './frame/push_menu.ts';
-import { request_screen, take_content } from './screen.ts';
+import { empty_header, take_content } from './screen.ts';
 
 function image_address(imagen: unknown): string {
   return `${settings.image_server}/api/imagen?imagen=${encodeURIComponent(text_or_empty(imagen))}`;
@@ -82,8 +83,13 @@ export function mostrar_catalogo(origen: string): void {
 export function ver_equipo(elemento: Element): void {
   const tile = elemento.closest('.capa_equipo');
   if (!tile) return;
-  request_screen(take_content(), 'info_equipo', [
-    ['id', tile.getAttribute('id_equipo')],
-    ['package', package_name()],
-  ]);
+  request_screen(take_content(), {
+    server,
+    endpoint: 'info_equipo',
+    fields: [
+      ['id', tile.getAttribute('id_equipo')],
+      ['package', package_name()],
+    ],
+    placed: empty_header,
+  });
 }

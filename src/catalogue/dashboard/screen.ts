@@ -4,9 +4,6 @@
 
 import { type AreaTurn, take_area } from '../../common/content_area.ts';
 import { by_id, replace_children } from '../../common/element.ts';
-import type { Fields } from '../../common/field_text.ts';
-import { form_post } from '../../common/form_post.ts';
-import { server } from '../catalogue_state.ts';
 
 export function take_content(): AreaTurn {
   return take_area(by_id('app_content'));
@@ -16,18 +13,6 @@ export function take_content(): AreaTurn {
 export function empty_header(): void {
   const cabezera = document.getElementById('cabezera');
   if (cabezera) replace_children(cabezera);
-}
-
-/** Places the service's screen and then empties the welcome heading. */
-function place_screen(turn: AreaTurn, markup: string): void {
-  if (!turn.owns()) return;
-  turn.place(markup);
-  empty_header();
-}
-
-/** Asks the service for a screen (form-encoded, text answer) and places it for the turn. */
-export function request_screen(turn: AreaTurn, endpoint: string, fields: Fields): void {
-  form_post({ server, endpoint, body: 'form', fields, answer: 'text', on_end: (markup) => place_screen(turn, markup) });
 }
 
 /** The value of an input of the service's markup, or the fallback when the page holds none. */
