@@ -1,6 +1,6 @@
 // Size of what each built page loads: its own HTML plus the scripts and styles
 // it links, raw and gzipped. Run after `npm run build`: `npm run size`.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 

@@ -1,7 +1,7 @@
 // The dashboard family's endpoints (its sign-out is logout.ts): start data, catalogue and
 // detail, quotes, history and the cart kept per folio.
 
-import { account_by_id, type Answer, type Endpoint, type Fragment, given, type Values } from '../endpoint.ts';
+import { type Answer, account_by_id, type Endpoint, type Fragment, given, type Values } from '../endpoint.ts';
 import { type FragmentValues, fragment as shared_fragment } from '../fragments/fragment.ts';
 import type { State } from '../state.ts';
 import { type Cart, catalogue_support_number, type Device, devices } from './catalogue_fixtures.ts';

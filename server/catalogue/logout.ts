@@ -1,7 +1,7 @@
 // The catalogue sign-out. The stand-in keeps no sessions: any session of a
 // known user ends.
 
-import { account_by_id, type Answer, type Endpoint, given, type Values } from '../endpoint.ts';
+import { type Answer, account_by_id, type Endpoint, given, type Values } from '../endpoint.ts';
 import type { State } from '../state.ts';
 
 function logout(values: Values, state: State): Answer {

@@ -2,7 +2,7 @@
 // back on the next get_user_info; a changed password is the one the sample
 // account signs in with from then on.
 
-import { account_by_id, type Answer, type Endpoint, given, type Values } from '../endpoint.ts';
+import { type Answer, account_by_id, type Endpoint, given, type Values } from '../endpoint.ts';
 import type { State } from '../state.ts';
 import type { UserProfile } from './catalogue_fixtures.ts';
 

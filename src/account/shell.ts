@@ -1,6 +1,6 @@
 // What the five tabs share: the marked icon, the loading view, the network test.
 
-import { take_area, type AreaTurn } from '../common/content_area.ts';
+import { type AreaTurn, take_area } from '../common/content_area.ts';
 import { make } from '../common/element.ts';
 import { icon } from '../common/icons.ts';
 import { connection_type } from '../common/phone.ts';

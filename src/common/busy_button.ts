@@ -3,7 +3,7 @@
 // does, it shows again what it held, so no caller repeats a button's label.
 
 import { replace_children } from './element.ts';
-import { icon, type IconName } from './icons.ts';
+import { type IconName, icon } from './icons.ts';
 
 export interface BusyLabel {
   icon: IconName;

@@ -1,7 +1,7 @@
 // The one way every page calls the service: POST to `server` + "/" + endpoint.
 
-import { field_text, type Fields } from './field_text.ts';
-import { send, type Answer, type AnswerKind, type TimeOut } from './request.ts';
+import { type Fields, field_text } from './field_text.ts';
+import { type Answer, type AnswerKind, send, type TimeOut } from './request.ts';
 
 export type BodyKind = 'form' | 'multipart';
 

@@ -3,8 +3,8 @@
 // buttons of its own views; the dashboard family points the links that its
 // markup holds.
 
-import phone from '@fortawesome/fontawesome-free/svgs/solid/phone.svg?raw';
 import whatsapp from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?raw';
+import phone from '@fortawesome/fontawesome-free/svgs/solid/phone.svg?raw';
 import { make } from './element.ts';
 import { svg_icon } from './icons.ts';
 import { settings } from './settings.ts';

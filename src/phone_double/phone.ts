@@ -5,7 +5,7 @@
 // prompts, and answers them.
 
 import type { DeviceInfo } from '../common/phone.ts';
-import { type Dialogs, type DialogOptions, install_dialogs } from './dialogs.ts';
+import { type DialogOptions, type Dialogs, install_dialogs } from './dialogs.ts';
 import { type Events, install_events } from './events.ts';
 import { new_life } from './life.ts';
 import { install_network, type Network, type NetworkOptions } from './network.ts';

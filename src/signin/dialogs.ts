@@ -1,7 +1,7 @@
 // Alert callbacks and the alert for an answer that never came.
 
-import { alert_dialog } from '../common/phone.ts';
 import { go_to } from '../common/navigation.ts';
+import { alert_dialog } from '../common/phone.ts';
 import { UNREACHABLE } from '../common/request.ts';
 
 /** Closing the sign-in success alert. */

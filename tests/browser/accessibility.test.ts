@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accounts, customer_with_account } from '../../server/fixtures.ts';
-import { type DialogRecord, open_dialog, start_harness, type Harness } from './harness.ts';
+import { type DialogRecord, type Harness, open_dialog, start_harness } from './harness.ts';
 
 const require = createRequire(import.meta.url);
 const AXE: string = require('axe-core').source;

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customer_with_account, sample_sign_in } from '../../server/fixtures.ts';
-import { close_dialog, open_dialog, start_harness, type Harness } from './harness.ts';
+import { close_dialog, type Harness, open_dialog, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

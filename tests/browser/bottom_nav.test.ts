@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accounts } from '../../server/fixtures.ts';
-import { start_harness, type Harness } from './harness.ts';
+import { type Harness, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

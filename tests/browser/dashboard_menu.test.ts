@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The side menu on a phone-sized and on a wide screen, drawn by Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_harness, type Harness } from './harness.ts';
+import { type Harness, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

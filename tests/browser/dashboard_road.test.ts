@@ -4,7 +4,7 @@
 // and the sign-out.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type DialogRecord, open_dialog, start_harness, type Harness } from './harness.ts';
+import { type DialogRecord, type Harness, open_dialog, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

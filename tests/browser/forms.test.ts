@@ -5,7 +5,7 @@
 // no control of the app calls them).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { csp_violations, start_harness, type Harness } from './harness.ts';
+import { csp_violations, type Harness, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

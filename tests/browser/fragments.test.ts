@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { start_harness, type Harness } from './harness.ts';
+import { type Harness, start_harness } from './harness.ts';
 
 let h: Harness;
 let helper: string;

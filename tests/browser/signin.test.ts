@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sample_registration_datum, sample_sign_in } from '../../server/fixtures.ts';
-import { close_dialog, open_dialog, start_harness, type Harness } from './harness.ts';
+import { close_dialog, type Harness, open_dialog, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The browser simulator that `npm start` serves, as a developer meets it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { start_harness, type Harness } from './harness.ts';
+import { type Harness, start_harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../support/fake_fetch.ts';
 import { content, marked, open_bottom_nav, page_fn, tap_nav, title } from '../support/bottom_nav_page.ts';
+import { settle } from '../support/fake_fetch.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
 const { go_to } = await import('../../src/common/navigation.ts');

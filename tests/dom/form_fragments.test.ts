@@ -13,7 +13,7 @@ import {
   tap_text,
   use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
-import { settle, type SentRequest } from '../support/fake_fetch.ts';
+import { type SentRequest, settle } from '../support/fake_fetch.ts';
 
 vi.mock('../../src/common/navigation.ts', () => ({ go_to: vi.fn() }));
 const { go_to } = await import('../../src/common/navigation.ts');

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encode_form, form_post } from '../../src/common/form_post.ts';
 import { field_text, text_or_empty } from '../../src/common/field_text.ts';
+import { encode_form, form_post } from '../../src/common/form_post.ts';
 import { http_get } from '../../src/common/request.ts';
-import { install_fake_fetch, settle, type FakeFetch } from '../support/fake_fetch.ts';
+import { type FakeFetch, install_fake_fetch, settle } from '../support/fake_fetch.ts';
 
 let net: FakeFetch;
 beforeEach(() => {

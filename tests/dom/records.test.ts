@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { write_login_record } from '../../src/common/login_record.ts';
 import { read_account_cache } from '../../src/common/account_cache.ts';
+import { write_login_record } from '../../src/common/login_record.ts';
 import { read, write } from '../../src/common/store.ts';
 import { fill_store } from '../support/full_store.ts';
 

@@ -8,9 +8,9 @@ import { after_frame } from '../../common/after_frame.ts';
 import { load_notice_widget } from '../../common/notice.ts';
 import { run_data_actions } from '../../common/page_actions.ts';
 import { expose } from '../../common/page_globals.ts';
-import { load_content, mostrar_familia } from './load_content.ts';
 import { server } from '../catalogue_state.ts';
 import { load_libraries } from './libraries.ts';
+import { load_content, mostrar_familia } from './load_content.ts';
 import { cerrar_sesion } from './sign_out.ts';
 
 const actions = { load_content, mostrar_familia, cerrar_sesion };

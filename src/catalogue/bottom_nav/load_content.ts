@@ -8,9 +8,9 @@ import type { FieldValue } from '../../common/field_text.ts';
 import { icon } from '../../common/icons.ts';
 import { request_screen } from '../../common/request_screen.ts';
 import { read } from '../../common/store.ts';
+import { server } from '../catalogue_state.ts';
 import { with_libraries } from './libraries.ts';
 import { SECTIONS, section_index } from './sections.ts';
-import { server } from '../catalogue_state.ts';
 
 const content_area = (): HTMLElement => by_id('content_app');
 

@@ -2,16 +2,16 @@
 // a line after asking, and keeps its folio, its id and the item count.
 
 import { give_back, make_busy } from '../../common/busy_button.ts';
+import { log } from '../../common/console_log.ts';
 import { type FieldValue, field_text, text_or_empty } from '../../common/field_text.ts';
 import { form_post } from '../../common/form_post.ts';
-import { log } from '../../common/console_log.ts';
 import { notice_store_full, notice_unreachable } from '../../common/notice.ts';
 import { confirm_dialog, package_name } from '../../common/phone.ts';
 import { request_screen } from '../../common/request_screen.ts';
 import type { ServiceResult } from '../../common/service_result.ts';
 import { read, write, write_all } from '../../common/store.ts';
-import { show_cart_count } from './cart_count.ts';
 import { server } from '../catalogue_state.ts';
+import { show_cart_count } from './cart_count.ts';
 import { loading_box } from './loading_box.ts';
 import { empty_header, input_value, take_content } from './screen.ts';
 

@@ -9,9 +9,9 @@ import { UNREACHABLE } from '../../common/request.ts';
 import { request_screen } from '../../common/request_screen.ts';
 import { settings } from '../../common/settings.ts';
 import { server } from '../catalogue_state.ts';
-import { loading_box } from './loading_box.ts';
 import { as_number } from '../number_reading.ts';
 import { click_side_menu_toggle } from './frame/push_menu.ts';
+import { loading_box } from './loading_box.ts';
 import { empty_header, take_content } from './screen.ts';
 
 function image_address(imagen: unknown): string {

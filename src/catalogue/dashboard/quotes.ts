@@ -5,8 +5,8 @@ import type { FieldValue } from '../../common/field_text.ts';
 import { request_screen } from '../../common/request_screen.ts';
 import { read } from '../../common/store.ts';
 import { server } from '../catalogue_state.ts';
-import { loading_box } from './loading_box.ts';
 import { click_side_menu_toggle } from './frame/push_menu.ts';
+import { loading_box } from './loading_box.ts';
 import { empty_header, input_value, take_content } from './screen.ts';
 
 export function cotizar(id_equipo: FieldValue): void {

@@ -2,9 +2,13 @@
 // form, with their own fixed support number in the side menu's two links
 // (`data_inicio` changes neither), and get_user_info sent while the page loads.
 
+// The frame's style sheets ahead of the form's, whatever order the imports
+// below are sorted in: the form's rules come last in the cascade.
+import '../../common/base.css';
+import './frame/frame.css';
 import { settings } from '../../common/settings.ts';
-import { type FramePage, start_frame } from './frame/frame.ts';
 import { get_user_info, preparar_formulario_datos } from './forms/personal_data.ts';
+import { type FramePage, start_frame } from './frame/frame.ts';
 
 export interface StandalonePage {
   actions?: FramePage['actions'];

@@ -4,15 +4,15 @@
 
 import './forms.css';
 import { give_back } from '../../../common/busy_button.ts';
+import { text_or_empty } from '../../../common/field_text.ts';
 import { form_post } from '../../../common/form_post.ts';
 import { notice_unreachable, show_notice } from '../../../common/notice.ts';
-import { text_or_empty } from '../../../common/field_text.ts';
 import { clear_all, read } from '../../../common/store.ts';
 import { server } from '../../catalogue_state.ts';
+import { sign_out } from '../../sign_out.ts';
+import { click_side_menu_toggle } from '../frame/push_menu.ts';
 import { open_form_fragment } from './form_fragment.ts';
 import { on_form_send } from './form_sending.ts';
-import { click_side_menu_toggle } from '../frame/push_menu.ts';
-import { sign_out } from '../../sign_out.ts';
 
 function entry(form: HTMLFormElement, name: string): string {
   const el = form.elements.namedItem(name);

@@ -9,10 +9,10 @@ import { form_post } from '../../../common/form_post.ts';
 import { notice_unreachable, show_notice } from '../../../common/notice.ts';
 import { read } from '../../../common/store.ts';
 import { server } from '../../catalogue_state.ts';
-import { open_form_fragment } from './form_fragment.ts';
-import { on_form_send } from './form_sending.ts';
 import { click_side_menu_toggle } from '../frame/push_menu.ts';
 import { empty_header } from '../screen.ts';
+import { open_form_fragment } from './form_fragment.ts';
+import { on_form_send } from './form_sending.ts';
 
 /** Each input of the form, and the field of the user's row that fills it. */
 const FILLED_FROM = [

@@ -5,13 +5,15 @@
 import '../../../common/base.css';
 import './frame.css';
 import { after_frame } from '../../../common/after_frame.ts';
+import { by_id } from '../../../common/element.ts';
 import { load_notice_widget } from '../../../common/notice.ts';
 import { type PageAction, run_data_actions } from '../../../common/page_actions.ts';
-import { by_id } from '../../../common/element.ts';
 import { expose } from '../../../common/page_globals.ts';
 import { on_device_ready } from '../../../common/phone.ts';
 import { read } from '../../../common/store.ts';
 import { CATALOGUE_SUPPORT, point_support_links, type SupportLinks } from '../../../common/support_links.ts';
+import { server } from '../../catalogue_state.ts';
+import { cerrar_sesion } from '../../sign_out.ts';
 import {
   agregar_equipo_carrito,
   cerrar_dialogo,
@@ -21,18 +23,16 @@ import {
   mostrar_carrito,
 } from '../cart.ts';
 import { mostrar_catalogo, ver_equipo } from '../catalogue.ts';
-import { server } from '../../catalogue_state.ts';
 import {
   actualizar_password,
   cerrar_sesion_tras_cambio,
   preparar_formulario_password,
 } from '../forms/password_change.ts';
 import { mostrar_informacion, preparar_formulario_datos } from '../forms/personal_data.ts';
-import { bind_push_menu } from './push_menu.ts';
 import { cotizar, historial_cotizaciones } from '../quotes.ts';
-import { cerrar_sesion } from '../../sign_out.ts';
 import { start_data } from '../start_data.ts';
 import { device_ready } from '../startup.ts';
+import { bind_push_menu } from './push_menu.ts';
 
 /** What every page of the frame can run, from its own controls or from placed markup. */
 export const FRAME_ACTIONS = {
