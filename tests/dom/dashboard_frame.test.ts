@@ -5,6 +5,7 @@ import {
   menu_strip_on_wide,
   open_dashboard,
   page_fn,
+  SIGNED_IN,
   tap_text,
   use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
@@ -16,7 +17,6 @@ const { go_to } = await import('../../src/common/navigation.ts');
 
 use_fake_timers_and_clear_notices();
 
-const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_corto: 'Juana', nombre_usuario: 'Juana Pérez' };
 const CHAT =
   'https://wa.me/+52%s/?text=Hola%2C%20me%20gustar%C3%ADa%20pedir%20informaci%C3%B3n%20acerca%20de%20un%20art%C3%ADculo.';
 const links = () => ['link_telefono', 'boton_call', 'link_wp', 'boton_wp'].map((id) => $(id).getAttribute('href'));

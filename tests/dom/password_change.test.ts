@@ -7,6 +7,7 @@ import {
   labelled_fields,
   open_dashboard,
   page_fn,
+  SIGNED_IN,
   use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
 import { settle } from '../support/fake_fetch.ts';
@@ -16,7 +17,6 @@ const { go_to } = await import('../../src/common/navigation.ts');
 
 use_fake_timers_and_clear_notices();
 
-const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_corto: 'Juana', nombre_usuario: 'Juana Pérez' };
 const UNREACHABLE = 'No pudimos conectarnos con el servicio. Revisa tu conexión a internet e inténtalo de nuevo.';
 const NOTICE_GONE = 400;
 

@@ -7,6 +7,7 @@ import {
   labelled_fields,
   open_dashboard,
   page_fn,
+  SIGNED_IN,
   tap_text,
   use_fake_timers_and_clear_notices,
 } from '../support/dashboard_page.ts';
@@ -14,7 +15,6 @@ import { settle } from '../support/fake_fetch.ts';
 
 use_fake_timers_and_clear_notices();
 
-const SIGNED_IN = { id_usuario: '1042', session_id: 'ses-9', nombre_corto: 'Juana', nombre_usuario: 'Juana Pérez' };
 const FIELDS = ['id_user', 'nombre', 'ap_paterno', 'ap_materno', 'telefono', 'rfc', 'curp', 'correo'];
 const ROW = {
   id_usuario: 1042,

@@ -6,6 +6,14 @@ import { install_fake_fetch, settle } from './fake_fetch.ts';
 import { install_fake_phone, type PhoneConfig } from './fake_phone.ts';
 import { start_page_dom } from './page_dom.ts';
 
+/** The store of a customer signed in from outside, as the dashboard expects it. */
+export const SIGNED_IN = {
+  id_usuario: '1042',
+  session_id: 'ses-9',
+  nombre_corto: 'Juana',
+  nombre_usuario: 'Juana Pérez',
+};
+
 export { page_body, page_fn, page_markup as fragment_markup, tap_text } from './page_dom.ts';
 
 /** jsdom has no layout: the side menu's toggle asks this for the screen width. */
