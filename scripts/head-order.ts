@@ -7,10 +7,11 @@
 // page's own (module) script, in document order, once the document is parsed;
 // cordova.js fires device-ready after that as before.
 //
-// A page whose own script draws its first screen at start may mark that
-// script `blocking="render"` in its source: the build carries the mark over,
-// so the browser paints that screen at once instead of a frame without it
-// first (Chromium 105 on; older web views ignore it).
+// A page whose own script draws its first screen as it runs, not at
+// device-ready, may mark that script `blocking="render"` in its source: the
+// build carries the mark over, so the browser lays the page out once, with
+// that screen in it, instead of a frame without it first (Chromium 105 on;
+// older web views ignore it).
 
 import type { Plugin } from 'vite';
 

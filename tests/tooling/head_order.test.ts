@@ -31,5 +31,5 @@ it('defers the bridge on every page, and keeps a render-blocking mark on the pag
   const blocking = heads
     .filter(([, head]) => /<script type="module" blocking="render"/.test(head))
     .map(([page]) => page);
-  expect(blocking.sort()).toEqual(['app.html', 'app/index.html']);
+  expect(blocking).toEqual(['app/index.html']);
 });
