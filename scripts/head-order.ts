@@ -20,7 +20,7 @@ const STYLE_SHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
 const RENDER_BLOCKING_SCRIPT = /<script type="module"[^>]*\bblocking="render"/;
 const OWN_SCRIPT = /<script type="module"(?![^>]*\bblocking=)/;
 
-export function style_sheets_first(html: string): string {
+function style_sheets_first(html: string): string {
   const bridge = BRIDGE.exec(html);
   const head_end = html.indexOf('</head>');
   if (!bridge || head_end < 0) return html;
@@ -32,7 +32,7 @@ export function style_sheets_first(html: string): string {
 }
 
 /** The build writes its own tag for a page's module script: the mark goes back on it. */
-export function block_render(html: string): string {
+function block_render(html: string): string {
   return html.replace(OWN_SCRIPT, '<script type="module" blocking="render"');
 }
 
